@@ -1,0 +1,34 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Edition settings. A build takes the content server from CONTENT_SERVER_URL when set;
+// a web build without it uses the page's own origin.
+const edition = {
+  name: 'TolmaroBet',
+  slug: 'tolmarobet',
+  androidPackage: 'com.orvane.tolmarobet',
+  scheme: 'tolmarobet',
+  contentServerUrl: process.env.CONTENT_SERVER_URL ?? '',
+  webDomain: process.env.GAME_WEB_DOMAIN ?? '',
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: edition.name,
+  slug: edition.slug,
+  version: '1.0.0',
+  orientation: 'default',
+  scheme: edition.scheme,
+  userInterfaceStyle: 'dark',
+  android: {
+    package: edition.androidPackage,
+    versionCode: 1,
+    googleServicesFile: process.env.GOOGLE_SERVICES_FILE,
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-screen-orientation', 'expo-web-browser'],
+  extra: {
+    contentServerUrl: edition.contentServerUrl,
+    webDomain: edition.webDomain,
+    versionCode: 1,
+  },
+});

@@ -1,0 +1,204 @@
+// The control API: what tests and the demo use to steer the simulator. Every operation is a method
+// of `Control` (callable in-process as `sim.control`) and a JSON endpoint under "/__sim/":
+//
+//   POST   /__sim/reset                 fixtures again; faults, delays, tokens and the log cleared
+//   POST   /__sim/delay                 {path, ms, method?, times?}
+//   DELETE /__sim/delay                 {path?}  (all when no path)
+//   POST   /__sim/fault                 {path, status?, body?, contentType?, abort?, method?, times?}
+//   DELETE /__sim/fault                 {path?}
+//   GET    /__sim/injections            the faults and delays in force
+//   GET    /__sim/requests[?path=&method=]   the request log;  DELETE /__sim/requests clears it
+//   POST   /__sim/expire-token          {phone} or {token}
+//   POST   /__sim/tokens                {phone} -> {accessToken, refreshToken}, as a sign-in would give
+//   POST   /__sim/player                {phone, ...fields} changes a player (balance, names, ...)
+//   GET    /__sim/version, POST /__sim/version {appVersion?, liveVersion?}
+//   POST   /__sim/hub/send              {hub, method, args?, phone?} -> {delivered}
+//   POST   /__sim/hub/drop              {hub?, phone?, close?: {error?, allowReconnect?}} -> {dropped}
+//   GET    /__sim/hub/clients
+//
+// Errors answer 400 {"errMsg"}; the control API is neither logged nor subject to faults and delays.
+
+import { errMsg, json, Router, type SimRequest } from './http';
+import { hubByName, type HubClientInfo, type HubCloseOptions, type HubHost, type HubName } from './hubs';
+import type { DelaySpec, FaultSpec, Injections } from './inject';
+import type { LoggedRequest, RequestFilter, RequestLog } from './requestLog';
+import type { Player, SimState, TokenPair, Versions } from './state';
+
+export class ControlError extends Error {}
+
+export interface HubSendSpec {
+  hub: HubName | string;
+  method: string;
+  args?: unknown[];
+  phone?: string;
+}
+
+export interface HubDropSpec {
+  hub?: HubName | string;
+  phone?: string;
+  close?: HubCloseOptions;
+}
+
+export type PlayerPatch = Partial<Omit<Player, 'phone' | 'pushTokens'>> & { phone: string };
+
+export class Control {
+  constructor(
+    private readonly state: SimState,
+    private readonly hubs: HubHost,
+    private readonly injections: Injections,
+    private readonly log: RequestLog,
+  ) {}
+
+  /** Fixtures again; faults, delays, tokens and the request log cleared. Hub connections stay. */
+  reset(): void {
+    this.state.reset();
+    this.injections.clear();
+    this.log.clear();
+  }
+
+  delay(spec: DelaySpec): void {
+    if (typeof spec.ms !== 'number' || !(spec.ms >= 0)) throw new ControlError('"ms" must be a number >= 0');
+    this.guard(() => this.injections.delays.add(spec));
+  }
+
+  clearDelays(path?: string): void {
+    this.injections.delays.clear(path);
+  }
+
+  fault(spec: FaultSpec): void {
+    if (spec.status !== undefined && !(Number.isInteger(spec.status) && spec.status >= 100 && spec.status <= 599)) {
+      throw new ControlError('"status" must be an HTTP status');
+    }
+    if (spec.body !== undefined && typeof spec.body !== 'string') throw new ControlError('"body" must be a text');
+    this.guard(() => this.injections.faults.add(spec));
+  }
+
+  clearFaults(path?: string): void {
+    this.injections.faults.clear(path);
+  }
+
+  injectionsInForce(): { faults: unknown[]; delays: unknown[] } {
+    return { faults: this.injections.faults.list(), delays: this.injections.delays.list() };
+  }
+
+  requests(filter?: RequestFilter): LoggedRequest[] {
+    return this.log.list(filter);
+  }
+
+  clearRequests(): void {
+    this.log.clear();
+  }
+
+  /** Expires the player's live access tokens (or one token); calls with them get 401. */
+  expireToken(spec: { phone?: string; token?: string }): { expired: number } {
+    if (typeof spec.token === 'string') return { expired: this.state.expireAccessToken(spec.token) ? 1 : 0 };
+    if (typeof spec.phone !== 'string') throw new ControlError('"phone" or "token" is required');
+    this.playerOf(spec.phone);
+    return { expired: this.state.expireAccessTokensOf(spec.phone) };
+  }
+
+  /** A token pair for a player, as a sign-in would give (for sign-in links and signed-in tests). */
+  issueTokens(phone: string): TokenPair {
+    this.playerOf(phone);
+    return this.state.issueTokens(phone);
+  }
+
+  updatePlayer(patch: PlayerPatch): Player {
+    const player = this.playerOf(patch.phone);
+    for (const [key, value] of Object.entries(patch)) {
+      if (key === 'phone' || key === 'pushTokens' || !(key in player)) continue;
+      (player as unknown as Record<string, unknown>)[key] = value;
+    }
+    return player;
+  }
+
+  version(patch: Partial<Versions> = {}): Versions {
+    const v = this.state.versions;
+    if (patch.appVersion !== undefined) v.appVersion = String(patch.appVersion);
+    if (patch.liveVersion !== undefined) v.liveVersion = String(patch.liveVersion);
+    return { ...v };
+  }
+
+  hubSend(spec: HubSendSpec): { delivered: number } {
+    const hub = this.hubOf(spec.hub);
+    if (typeof spec.method !== 'string' || spec.method === '') throw new ControlError('"method" is required');
+    const args = spec.args ?? [];
+    if (!Array.isArray(args)) throw new ControlError('"args" must be a list');
+    return { delivered: this.hubs.send(hub, spec.method, args, spec.phone) };
+  }
+
+  hubDrop(spec: HubDropSpec = {}): { dropped: number } {
+    const hub = spec.hub === undefined ? null : this.hubOf(spec.hub);
+    return { dropped: this.hubs.drop(hub, spec.phone, spec.close) };
+  }
+
+  hubClients(): HubClientInfo[] {
+    return this.hubs.clients();
+  }
+
+  private hubOf(name: unknown): HubName {
+    const hub = hubByName(name);
+    if (!hub) throw new ControlError(`unknown hub ${JSON.stringify(name)}`);
+    return hub;
+  }
+
+  private playerOf(phone: string): Player {
+    const player = this.state.player(phone);
+    if (!player) throw new ControlError(`no player ${phone}`);
+    return player;
+  }
+
+  private guard(f: () => void): void {
+    try {
+      f();
+    } catch (e) {
+      throw new ControlError((e as Error).message);
+    }
+  }
+}
+
+/** The "/__sim/" endpoints over a Control. */
+export function controlRouter(control: Control): Router {
+  const r = new Router();
+  const body = (req: SimRequest): Record<string, unknown> => {
+    const v = req.json ?? {};
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new ControlError('body must be a JSON object');
+    return v as Record<string, unknown>;
+  };
+  const optPath = (req: SimRequest): string | undefined => {
+    const p = body(req).path ?? req.query.get('path') ?? undefined;
+    return typeof p === 'string' ? p : undefined;
+  };
+  /** An endpoint whose answer is {"ok": true}. */
+  const done =
+    (f: (req: SimRequest) => void) =>
+    (req: SimRequest) => {
+      f(req);
+      return json({ ok: true });
+    };
+
+  r.post('/__sim/reset', done(() => control.reset()));
+  r.post('/__sim/delay', done((req) => control.delay(body(req) as unknown as DelaySpec)));
+  r.delete('/__sim/delay', done((req) => control.clearDelays(optPath(req))));
+  r.post('/__sim/fault', done((req) => control.fault(body(req) as unknown as FaultSpec)));
+  r.delete('/__sim/fault', done((req) => control.clearFaults(optPath(req))));
+  r.get('/__sim/injections', () => json(control.injectionsInForce()));
+  r.get('/__sim/requests', (req) =>
+    json(control.requests({ path: req.query.get('path') ?? undefined, method: req.query.get('method') ?? undefined })),
+  );
+  r.delete('/__sim/requests', done(() => control.clearRequests()));
+  r.post('/__sim/expire-token', (req) => json(control.expireToken(body(req))));
+  r.post('/__sim/tokens', (req) => json(control.issueTokens(String(body(req).phone))));
+  r.post('/__sim/player', (req) => json(control.updatePlayer(body(req) as PlayerPatch)));
+  r.get('/__sim/version', () => json(control.version()));
+  r.post('/__sim/version', (req) => json(control.version(body(req) as Partial<Versions>)));
+  r.post('/__sim/hub/send', (req) => json(control.hubSend(body(req) as unknown as HubSendSpec)));
+  r.post('/__sim/hub/drop', (req) => json(control.hubDrop(body(req) as HubDropSpec)));
+  r.get('/__sim/hub/clients', () => json(control.hubClients()));
+  return r;
+}
+
+/** How a control failure is answered. */
+export function controlError(e: unknown): ReturnType<typeof errMsg> | null {
+  return e instanceof ControlError ? errMsg(400, e.message) : null;
+}

@@ -1,0 +1,43 @@
+// Helpers shared by the route modules: the signed-in player of a request, the wire form of records.
+
+import type { SimContext } from '../context';
+import { errMsg, type Handler, type SimRequest, type SimResponse } from '../http';
+import type { Player } from '../state';
+import { real } from '../wire';
+
+export const unauthorized = (): SimResponse => errMsg(401, 'Unauthorized');
+
+/**
+ * A handler for a call that needs the player of the "Access-Token" header: missing, unknown and
+ * expired tokens are answered 401 before the handler runs.
+ */
+export function withPlayer(
+  ctx: SimContext,
+  handler: (req: SimRequest, player: Player) => SimResponse | Promise<SimResponse>,
+): Handler {
+  return (req) => {
+    const auth = ctx.state.authenticate(req.header('access-token'));
+    return auth.ok ? handler(req, auth.player) : unauthorized();
+  };
+}
+
+/** The "user" object of the auth and user calls: camelCase keys, balance a real. */
+export function userJson(p: Player): Record<string, unknown> {
+  return {
+    id: p.id,
+    phone: p.phone,
+    firstName: p.firstName,
+    lastName: p.lastName,
+    balance: real(p.balance),
+    operatorID: p.operatorID,
+    birthDate: p.birthDate,
+    email: p.email,
+    hasDeposit: p.hasDeposit,
+  };
+}
+
+/** The body as a JSON object, or null. */
+export function bodyObject(req: SimRequest): Record<string, unknown> | null {
+  const v = req.json;
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}

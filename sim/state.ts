@@ -1,0 +1,200 @@
+// The simulator's in-memory state, seeded from sim/fixtures/*.json and re-seeded by reset.
+// Each fixture file is known by its base name ("players.json" -> fixtures.players); areas added later
+// read their own fixture through `fixture(name)` and keep their state here beside the players.
+
+import { randomBytes } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export type Fixtures = Record<string, unknown>;
+
+export interface Player {
+  id: number;
+  phone: string;
+  password: string;
+  /** Registration confirmed with the SMS code. */
+  verified: boolean;
+  /** The player that `--demo` announces. */
+  demo: boolean;
+  firstName: string | null;
+  lastName: string | null;
+  /** Written as a real on the wire. */
+  balance: number;
+  operatorID: number | null;
+  birthDate: string | null;
+  email: string | null;
+  hasDeposit: boolean | null;
+  /** Push tokens received through "/api/v1/User/AddOrUpdateUserToken", latest last. */
+  pushTokens: string[];
+}
+
+export interface Versions {
+  /** The plain-text answer of "/appversion": lowest build allowed + "|" + update link. */
+  appVersion: string;
+  /** The "version" of "/api/v1/MVersion": dotted version + "+" + build. */
+  liveVersion: string;
+}
+
+export interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+}
+
+interface AccessGrant {
+  phone: string;
+  expired: boolean;
+}
+
+export type AuthResult =
+  | { ok: true; player: Player; token: string }
+  | { ok: false; reason: 'missing' | 'unknown' | 'expired' };
+
+export const DEFAULT_FIXTURES_DIR = join(__dirname, 'fixtures');
+
+export function loadFixtures(dir: string): Fixtures {
+  const fixtures: Fixtures = {};
+  for (const file of readdirSync(dir).sort()) {
+    if (!file.endsWith('.json')) continue;
+    const name = file.slice(0, -'.json'.length);
+    try {
+      fixtures[name] = JSON.parse(readFileSync(join(dir, file), 'utf8')) as unknown;
+    } catch (e) {
+      throw new Error(`sim fixture ${file}: ${(e as Error).message}`);
+    }
+  }
+  return fixtures;
+}
+
+/** Random URL-safe token text (base64url, 32 characters). */
+export const newToken = (): string => randomBytes(24).toString('base64url');
+
+export class SimState {
+  players = new Map<string, Player>();
+  versions: Versions = { appVersion: '', liveVersion: '' };
+  /** The environment file template; "{baseUrl}" in its texts and its "baseUrl" become the sim's URL. */
+  env: Record<string, unknown> = {};
+  private access = new Map<string, AccessGrant>();
+  private refresh = new Map<string, string>();
+
+  constructor(private readonly fixtures: Fixtures) {
+    this.reset();
+  }
+
+  /** A fresh copy of a fixture file's contents (undefined when there is no such file). */
+  fixture<T = unknown>(name: string): T | undefined {
+    const v = this.fixtures[name];
+    return v === undefined ? undefined : (structuredClone(v) as T);
+  }
+
+  /** Back to the fixtures: players, versions and environment re-read; every token forgotten. */
+  reset(): void {
+    this.players = new Map(readPlayers(this.fixture('players') ?? []).map((p) => [p.phone, p]));
+    this.versions = readVersions(this.fixture('versions') ?? {});
+    const env = this.fixture('env');
+    this.env = isRecord(env) ? env : {};
+    this.access.clear();
+    this.refresh.clear();
+  }
+
+  player(phone: string): Player | undefined {
+    return this.players.get(phone);
+  }
+
+  demoPlayer(): Player | undefined {
+    const all = [...this.players.values()];
+    return all.find((p) => p.demo) ?? all.find((p) => p.verified);
+  }
+
+  /** A new access and refresh token for the player. */
+  issueTokens(phone: string): TokenPair {
+    if (!this.players.has(phone)) throw new Error(`no player ${phone}`);
+    const pair = { accessToken: newToken(), refreshToken: newToken() };
+    this.access.set(pair.accessToken, { phone, expired: false });
+    this.refresh.set(pair.refreshToken, phone);
+    return pair;
+  }
+
+  /** Checks an "Access-Token" header value. */
+  authenticate(token: string | undefined): AuthResult {
+    if (token === undefined || token === '') return { ok: false, reason: 'missing' };
+    const grant = this.access.get(token);
+    const player = grant && this.players.get(grant.phone);
+    if (!grant || !player) return { ok: false, reason: 'unknown' };
+    if (grant.expired) return { ok: false, reason: 'expired' };
+    return { ok: true, player, token };
+  }
+
+  /** The player a token was issued to, expired or not (hub connections are identified this way). */
+  phoneOfToken(token: string | null | undefined): string | null {
+    if (!token) return null;
+    return this.access.get(token)?.phone ?? null;
+  }
+
+  /** A new pair for a known refresh token, else null. The old refresh token stays usable. */
+  refreshTokens(refreshToken: string | undefined): TokenPair | null {
+    const phone = refreshToken ? this.refresh.get(refreshToken) : undefined;
+    if (!phone || !this.players.has(phone)) return null;
+    return this.issueTokens(phone);
+  }
+
+  /** Expires every live access token of a player; returns how many. */
+  expireAccessTokensOf(phone: string): number {
+    let n = 0;
+    for (const grant of this.access.values()) {
+      if (grant.phone === phone && !grant.expired) {
+        grant.expired = true;
+        n++;
+      }
+    }
+    return n;
+  }
+
+  /** Expires one access token; false when unknown. */
+  expireAccessToken(token: string): boolean {
+    const grant = this.access.get(token);
+    if (!grant) return false;
+    grant.expired = true;
+    return true;
+  }
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function readPlayers(raw: unknown): Player[] {
+  if (!Array.isArray(raw)) throw new Error('sim fixture players.json: expected a list');
+  return raw.map((item: unknown, i) => {
+    if (!isRecord(item)) throw new Error(`players.json[${i}]: expected an object`);
+    const str = (k: string): string => {
+      const v = item[k];
+      if (typeof v !== 'string') throw new Error(`players.json[${i}].${k}: expected a text`);
+      return v;
+    };
+    const optStr = (k: string): string | null => (typeof item[k] === 'string' ? (item[k] as string) : null);
+    const num = (k: string, fallback: number): number => (typeof item[k] === 'number' ? (item[k] as number) : fallback);
+    return {
+      id: num('id', 1000 + i),
+      phone: str('phone'),
+      password: str('password'),
+      verified: item.verified !== false,
+      demo: item.demo === true,
+      firstName: optStr('firstName'),
+      lastName: optStr('lastName'),
+      balance: num('balance', 0),
+      operatorID: typeof item.operatorID === 'number' ? item.operatorID : null,
+      birthDate: optStr('birthDate'),
+      email: optStr('email'),
+      hasDeposit: typeof item.hasDeposit === 'boolean' ? item.hasDeposit : null,
+      pushTokens: [],
+    };
+  });
+}
+
+function readVersions(raw: unknown): Versions {
+  const r = isRecord(raw) ? raw : {};
+  return {
+    appVersion: typeof r.appVersion === 'string' ? r.appVersion : '1|',
+    liveVersion: typeof r.liveVersion === 'string' ? r.liveVersion : '1.0.0+1',
+  };
+}

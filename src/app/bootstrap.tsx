@@ -1,0 +1,84 @@
+import { registerRootComponent } from 'expo';
+import { Component, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { debugPrint, setInfoLogEnabled } from '../platform/logger';
+import { useScaler } from '../platform/scale';
+import { reportUiError, startUp } from './main';
+import { MinimalRoot } from './MinimalRoot';
+
+type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; error: unknown };
+
+/** Runs start-up, then the root view; a failed start-up shows a retry instead of a blank app. */
+export function StartupHost({ run = startUp, root }: { run?: () => Promise<void>; root?: () => ReactNode }) {
+  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  const start = useCallback(() => {
+    run().then(
+      () => setPhase({ kind: 'ready' }),
+      (error: unknown) => {
+        debugPrint(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+        setPhase({ kind: 'failed', error });
+      },
+    );
+  }, [run]);
+  useEffect(start, [start]);
+  const retry = useCallback(() => {
+    setPhase({ kind: 'starting' });
+    start();
+  }, [start]);
+
+  if (phase.kind === 'starting') return <View style={styles.blank} />;
+  if (phase.kind === 'failed') return <StartupErrorView onRetry={retry} />;
+  return <ScaledRoot>{root ? root() : <MinimalRoot />}</ScaledRoot>;
+}
+
+/** Keeps the design-size scaler in step with the window (portrait or landscape). */
+function ScaledRoot({ children }: { children: ReactNode }) {
+  useScaler();
+  return <UiErrorBoundary>{children}</UiErrorBoundary>;
+}
+
+class UiErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error) {
+    reportUiError(error);
+  }
+
+  override render() {
+    if (this.state.failed) return <StartupErrorView onRetry={() => this.setState({ failed: false })} />;
+    return this.props.children;
+  }
+}
+
+export function StartupErrorView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.error} accessibilityRole="alert">
+      <Text style={styles.errorTitle}>The app could not start</Text>
+      <Text style={styles.errorText}>Check your connection and try again.</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>RETRY</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+// Start-up may fail before the palette is applied, so these views use the default colours.
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#1C2630' },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#1C2630' },
+  errorTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  errorText: { color: '#FFFFFF', fontSize: 14, marginBottom: 24, textAlign: 'center' },
+  retry: { backgroundColor: '#FFD700', borderRadius: 4, paddingHorizontal: 24, paddingVertical: 14 },
+  retryText: { color: '#1C2630', fontSize: 13, fontWeight: '700' },
+});
+
+/** The program's entry point. */
+export function main(): void {
+  setInfoLogEnabled(false);
+  registerRootComponent(() => <StartupHost />);
+}

@@ -1,0 +1,113 @@
+import { ApiClient } from './api/ApiClient';
+import { AppConfig } from './config';
+import { Environment } from './environment';
+import { startUp, storeAppInfo, type StartupDeps } from './main';
+
+const shipped = {
+  phoneCode: '255',
+  currency: 'TZS',
+  baseUrl: 'http://127.0.0.1:9/',
+  colors: { primary: '0xFF112233' },
+};
+
+function fakeDeps(calls: string[], overrides: Partial<StartupDeps> = {}): StartupDeps {
+  const step =
+    <T>(name: string, value: T) =>
+    async () => {
+      calls.push(name);
+      return value;
+    };
+  return {
+    loadConfig: async () => {
+      calls.push('loadConfig');
+      return AppConfig.fromJson(shipped);
+    },
+    applyColors: (colors) => {
+      calls.push(`applyColors ${JSON.stringify(colors)}`);
+    },
+    initCloud: step('initCloud', undefined),
+    openStore: step('openStore', undefined),
+    readPackageInfo: step('readPackageInfo', { version: '2.1.0', buildNumber: '42' }),
+    readDeviceId: step('readDeviceId', 'device-1'),
+    logAppOpen: step('logAppOpen', undefined),
+    installUiErrorReporting: () => {
+      calls.push('installUiErrorReporting');
+    },
+    setOrientations: async (orientations) => {
+      calls.push(`setOrientations ${orientations.join(',')}`);
+    },
+    ...overrides,
+  };
+}
+
+describe('startUp', () => {
+  beforeEach(() => {
+    // Each start is a fresh process in the app; here a fresh Environment.
+    (Environment as unknown as { current: undefined }).current = undefined;
+  });
+
+  it('runs the steps in order and hands the base URL and device facts to the API client', async () => {
+    const calls: string[] = [];
+    await startUp(fakeDeps(calls));
+    expect(calls).toEqual([
+      'loadConfig',
+      'applyColors {"primary":"0xFF112233"}',
+      'initCloud',
+      'openStore',
+      'readPackageInfo',
+      'readDeviceId',
+      'logAppOpen',
+      'installUiErrorReporting',
+      'setOrientations portraitUp,portraitDown',
+    ]);
+    expect(Environment.instance.config.currency).toBe('TZS');
+    expect(ApiClient.baseUrl).toBe('http://127.0.0.1:9/');
+    expect(ApiClient.packageInfo).toEqual({ version: '2.1.0', buildNumber: '42' });
+    expect(ApiClient.deviceId).toBe('device-1');
+  });
+
+  it('goes on when the analytics event fails', async () => {
+    const calls: string[] = [];
+    await expect(
+      startUp(fakeDeps(calls, { logAppOpen: () => Promise.reject(new Error('offline')) })),
+    ).resolves.toBeUndefined();
+    expect(calls.at(-1)).toBe('setOrientations portraitUp,portraitDown');
+  });
+
+  it.each(['initCloud', 'openStore', 'readPackageInfo', 'readDeviceId', 'setOrientations'] as const)(
+    'ends with the error of a failing %s step',
+    async (failing) => {
+      const calls: string[] = [];
+      const boom = new Error(`${failing} failed`);
+      const deps = fakeDeps(calls, { [failing]: () => Promise.reject(boom) });
+      await expect(startUp(deps)).rejects.toBe(boom);
+      expect(calls).not.toContain('setOrientations portraitUp,portraitDown');
+    },
+  );
+
+  it('keeps the default palette when "colors" is not an object', async () => {
+    const calls: string[] = [];
+    const deps = fakeDeps(calls, {
+      loadConfig: async () => AppConfig.fromJson({ ...shipped, colors: 'red' }),
+    });
+    await startUp(deps);
+    expect(calls.some((c) => c.startsWith('applyColors'))).toBe(false);
+  });
+});
+
+describe('storeAppInfo', () => {
+  it('reads the package information before the device id', async () => {
+    const order: string[] = [];
+    await storeAppInfo({
+      readPackageInfo: async () => {
+        order.push('package');
+        return { version: '1', buildNumber: '7' };
+      },
+      readDeviceId: async () => {
+        order.push('device');
+        return 'id';
+      },
+    });
+    expect(order).toEqual(['package', 'device']);
+  });
+});

@@ -1,0 +1,6 @@
+import { secureStoreData, secureStoreFaults } from './fakeSecureStore';
+
+beforeEach(() => {
+  secureStoreData.clear();
+  secureStoreFaults.failNext = 0;
+});
