@@ -12,6 +12,8 @@
 //   POST   /__sim/tokens                {phone} -> {accessToken, refreshToken}, as a sign-in would give
 //   POST   /__sim/player                {phone, ...fields} changes a player (balance, names, ...)
 //   GET    /__sim/version, POST /__sim/version {appVersion?, liveVersion?}
+//   GET    /__sim/env, POST /__sim/env {...keys}   the environment file: top-level keys replaced,
+//                                                  a key given as null removed
 //   POST   /__sim/hub/send              {hub, method, args?, phone?} -> {delivered}
 //   POST   /__sim/hub/drop              {hub?, phone?, close?: {error?, allowReconnect?}} -> {dropped}
 //   GET    /__sim/hub/clients
@@ -66,10 +68,14 @@ export class Control {
   }
 
   fault(spec: FaultSpec): void {
-    if (spec.status !== undefined && !(Number.isInteger(spec.status) && spec.status >= 100 && spec.status <= 599)) {
+    if (
+      spec.status !== undefined &&
+      !(Number.isInteger(spec.status) && spec.status >= 100 && spec.status <= 599)
+    ) {
       throw new ControlError('"status" must be an HTTP status');
     }
-    if (spec.body !== undefined && typeof spec.body !== 'string') throw new ControlError('"body" must be a text');
+    if (spec.body !== undefined && typeof spec.body !== 'string')
+      throw new ControlError('"body" must be a text');
     this.guard(() => this.injections.faults.add(spec));
   }
 
@@ -119,6 +125,15 @@ export class Control {
     return { ...v };
   }
 
+  /** Replaces top-level keys of the environment file ("{baseUrl}" in texts is the sim's URL); null removes. */
+  env(patch: Record<string, unknown> = {}): Record<string, unknown> {
+    for (const [key, value] of Object.entries(patch)) {
+      if (value === null) delete this.state.env[key];
+      else this.state.env[key] = value;
+    }
+    return structuredClone(this.state.env);
+  }
+
   hubSend(spec: HubSendSpec): { delivered: number } {
     const hub = this.hubOf(spec.hub);
     if (typeof spec.method !== 'string' || spec.method === '') throw new ControlError('"method" is required');
@@ -162,7 +177,8 @@ export function controlRouter(control: Control): Router {
   const r = new Router();
   const body = (req: SimRequest): Record<string, unknown> => {
     const v = req.json ?? {};
-    if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new ControlError('body must be a JSON object');
+    if (typeof v !== 'object' || v === null || Array.isArray(v))
+      throw new ControlError('body must be a JSON object');
     return v as Record<string, unknown>;
   };
   const optPath = (req: SimRequest): string | undefined => {
@@ -170,28 +186,51 @@ export function controlRouter(control: Control): Router {
     return typeof p === 'string' ? p : undefined;
   };
   /** An endpoint whose answer is {"ok": true}. */
-  const done =
-    (f: (req: SimRequest) => void) =>
-    (req: SimRequest) => {
-      f(req);
-      return json({ ok: true });
-    };
+  const done = (f: (req: SimRequest) => void) => (req: SimRequest) => {
+    f(req);
+    return json({ ok: true });
+  };
 
-  r.post('/__sim/reset', done(() => control.reset()));
-  r.post('/__sim/delay', done((req) => control.delay(body(req) as unknown as DelaySpec)));
-  r.delete('/__sim/delay', done((req) => control.clearDelays(optPath(req))));
-  r.post('/__sim/fault', done((req) => control.fault(body(req) as unknown as FaultSpec)));
-  r.delete('/__sim/fault', done((req) => control.clearFaults(optPath(req))));
+  r.post(
+    '/__sim/reset',
+    done(() => control.reset()),
+  );
+  r.post(
+    '/__sim/delay',
+    done((req) => control.delay(body(req) as unknown as DelaySpec)),
+  );
+  r.delete(
+    '/__sim/delay',
+    done((req) => control.clearDelays(optPath(req))),
+  );
+  r.post(
+    '/__sim/fault',
+    done((req) => control.fault(body(req) as unknown as FaultSpec)),
+  );
+  r.delete(
+    '/__sim/fault',
+    done((req) => control.clearFaults(optPath(req))),
+  );
   r.get('/__sim/injections', () => json(control.injectionsInForce()));
   r.get('/__sim/requests', (req) =>
-    json(control.requests({ path: req.query.get('path') ?? undefined, method: req.query.get('method') ?? undefined })),
+    json(
+      control.requests({
+        path: req.query.get('path') ?? undefined,
+        method: req.query.get('method') ?? undefined,
+      }),
+    ),
   );
-  r.delete('/__sim/requests', done(() => control.clearRequests()));
+  r.delete(
+    '/__sim/requests',
+    done(() => control.clearRequests()),
+  );
   r.post('/__sim/expire-token', (req) => json(control.expireToken(body(req))));
   r.post('/__sim/tokens', (req) => json(control.issueTokens(String(body(req).phone))));
   r.post('/__sim/player', (req) => json(control.updatePlayer(body(req) as PlayerPatch)));
   r.get('/__sim/version', () => json(control.version()));
   r.post('/__sim/version', (req) => json(control.version(body(req) as Partial<Versions>)));
+  r.get('/__sim/env', () => json(control.env()));
+  r.post('/__sim/env', (req) => json(control.env(body(req))));
   r.post('/__sim/hub/send', (req) => json(control.hubSend(body(req) as unknown as HubSendSpec)));
   r.post('/__sim/hub/drop', (req) => json(control.hubDrop(body(req) as HubDropSpec)));
   r.get('/__sim/hub/clients', () => json(control.hubClients()));

@@ -112,7 +112,9 @@ export class Router {
 }
 
 function split(path: string): string[] {
-  return normalizePath(path).split('/').filter((s) => s !== '');
+  return normalizePath(path)
+    .split('/')
+    .filter((s) => s !== '');
 }
 
 function matchSegments(pattern: string[], actual: string[]): Record<string, string> | null {

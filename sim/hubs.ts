@@ -80,6 +80,8 @@ export class HubHost {
   negotiate(hub: HubName, req: SimRequest): SimResponse {
     const version = Number(req.query.get('negotiateVersion') ?? '0');
     const connectionId = newId();
+    // Negotiations whose WebSocket never came (failed starts): keep the newest only.
+    while (this.pending.size >= 1000) this.pending.delete(this.pending.keys().next().value!);
     if (version >= 1) {
       const connectionToken = newId();
       this.pending.set(connectionToken, { hub, connectionId });
@@ -203,7 +205,11 @@ export class HubHost {
   }
 
   private onData(c: Connection, data: RawData): void {
-    const bytes = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
+    const bytes = Buffer.isBuffer(data)
+      ? data
+      : Array.isArray(data)
+        ? Buffer.concat(data)
+        : Buffer.from(data);
     c.buffer += bytes.toString('utf8');
     let end: number;
     while ((end = c.buffer.indexOf(RS)) >= 0) {
@@ -239,7 +245,9 @@ export class HubHost {
       case 1: // invocation
       case 4: // stream invocation: the hubs offer no methods
         if (typeof m.invocationId === 'string') {
-          c.ws.send(JSON.stringify({ type: 3, invocationId: m.invocationId, error: 'Method does not exist.' }) + RS);
+          c.ws.send(
+            JSON.stringify({ type: 3, invocationId: m.invocationId, error: 'Method does not exist.' }) + RS,
+          );
         }
         break;
       case 7:
@@ -259,7 +267,12 @@ export class HubHost {
 }
 
 /** Answers an upgrade request with a plain HTTP status and closes the socket. */
-export function rejectUpgrade(socket: Duplex, status: number, body = '', contentType = 'text/plain; charset=utf-8'): void {
+export function rejectUpgrade(
+  socket: Duplex,
+  status: number,
+  body = '',
+  contentType = 'text/plain; charset=utf-8',
+): void {
   const reason = STATUS_TEXT[status] ?? 'Error';
   socket.end(
     `HTTP/1.1 ${status} ${reason}\r\nContent-Type: ${contentType}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +

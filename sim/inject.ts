@@ -40,7 +40,12 @@ class RuleTable<T extends { path: string; method?: string; times?: number }> {
     if (typeof spec.path !== 'string' || spec.path === '') throw new Error('"path" is required');
     const times = spec.times ?? Infinity;
     if (!(times > 0)) throw new Error('"times" must be a positive number');
-    this.rules.unshift({ spec, key: keyOf(spec.path), method: spec.method?.toUpperCase() ?? null, left: times });
+    this.rules.unshift({
+      spec,
+      key: keyOf(spec.path),
+      method: spec.method?.toUpperCase() ?? null,
+      left: times,
+    });
   }
 
   /** Takes the matching rule for a request, counting one use. */

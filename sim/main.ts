@@ -24,7 +24,9 @@ async function main(): Promise<void> {
   });
 
   console.log(`Operator simulator listening at ${sim.url}`);
-  console.log(hasWebBuild ? `Web build: ${staticDir}` : `No web build in ${staticDir} (npm run build:web makes one)`);
+  console.log(
+    hasWebBuild ? `Web build: ${staticDir}` : `No web build in ${staticDir} (npm run build:web makes one)`,
+  );
   if (values.demo) {
     const demo = sim.state.demoPlayer();
     console.log('');

@@ -32,14 +32,22 @@ export class RequestLog {
   private entries: LoggedRequest[] = [];
   private seq = 0;
 
-  add(entry: Omit<LoggedRequest, 'seq' | 'time' | 'query' | 'headers'> & { headers: IncomingHttpHeaders }): LoggedRequest {
+  add(
+    entry: Omit<LoggedRequest, 'seq' | 'time' | 'query' | 'headers'> & { headers: IncomingHttpHeaders },
+  ): LoggedRequest {
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(entry.headers)) {
       if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v;
     }
     const query: Record<string, string> = {};
     for (const [k, v] of new URLSearchParams(entry.rawQuery)) query[k] = v;
-    const logged: LoggedRequest = { ...entry, seq: ++this.seq, time: new Date().toISOString(), query, headers };
+    const logged: LoggedRequest = {
+      ...entry,
+      seq: ++this.seq,
+      time: new Date().toISOString(),
+      query,
+      headers,
+    };
     this.entries.push(logged);
     if (this.entries.length > LIMIT) this.entries.splice(0, this.entries.length - LIMIT);
     return logged;
@@ -49,7 +57,9 @@ export class RequestLog {
     const path = filter.path?.toLowerCase();
     const method = filter.method?.toUpperCase();
     return this.entries.filter(
-      (e) => (path === undefined || e.path.toLowerCase() === path) && (method === undefined || e.method === method),
+      (e) =>
+        (path === undefined || e.path.toLowerCase() === path) &&
+        (method === undefined || e.method === method),
     );
   }
 

@@ -10,7 +10,15 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import type { SimContext } from './context';
 import { Control, controlError, controlRouter } from './control';
-import { errMsg, headerValue, normalizePath, parseJson, Router, type SimRequest, type SimResponse } from './http';
+import {
+  errMsg,
+  headerValue,
+  normalizePath,
+  parseJson,
+  Router,
+  type SimRequest,
+  type SimResponse,
+} from './http';
 import { HubHost, hubOfPath, rejectUpgrade } from './hubs';
 import { faultResponse, Injections } from './inject';
 import { RequestLog } from './requestLog';
@@ -49,7 +57,8 @@ export function isLoopbackHost(host: string): boolean {
 }
 
 function resolvePort(port: number | undefined): number {
-  const raw = port ?? (process.env.PORT !== undefined && process.env.PORT !== '' ? Number(process.env.PORT) : 8080);
+  const raw =
+    port ?? (process.env.PORT !== undefined && process.env.PORT !== '' ? Number(process.env.PORT) : 8080);
   if (!Number.isInteger(raw) || raw < 0 || raw > 65535) throw new Error(`sim: invalid port ${String(raw)}`);
   return raw;
 }
@@ -190,7 +199,14 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
       rejectUpgrade(socket, 404);
       return;
     }
-    const entry = log.add({ kind: 'websocket', method: 'GET', path, rawQuery, headers: req.headers, body: '' });
+    const entry = log.add({
+      kind: 'websocket',
+      method: 'GET',
+      path,
+      rawQuery,
+      headers: req.headers,
+      body: '',
+    });
     await delayFor('GET', path);
     const fault = injections.faults.take('GET', path);
     if (fault) {

@@ -46,8 +46,7 @@ interface AccessGrant {
 }
 
 export type AuthResult =
-  | { ok: true; player: Player; token: string }
-  | { ok: false; reason: 'missing' | 'unknown' | 'expired' };
+  { ok: true; player: Player; token: string } | { ok: false; reason: 'missing' | 'unknown' | 'expired' };
 
 export const DEFAULT_FIXTURES_DIR = join(__dirname, 'fixtures');
 
@@ -71,7 +70,7 @@ export const newToken = (): string => randomBytes(24).toString('base64url');
 export class SimState {
   players = new Map<string, Player>();
   versions: Versions = { appVersion: '', liveVersion: '' };
-  /** The environment file template; "{baseUrl}" in its texts and its "baseUrl" become the sim's URL. */
+  /** The environment file template; "{baseUrl}" in its texts becomes the simulator's URL. */
   env: Record<string, unknown> = {};
   private access = new Map<string, AccessGrant>();
   private refresh = new Map<string, string>();
@@ -172,7 +171,8 @@ function readPlayers(raw: unknown): Player[] {
       return v;
     };
     const optStr = (k: string): string | null => (typeof item[k] === 'string' ? (item[k] as string) : null);
-    const num = (k: string, fallback: number): number => (typeof item[k] === 'number' ? (item[k] as number) : fallback);
+    const num = (k: string, fallback: number): number =>
+      typeof item[k] === 'number' ? (item[k] as number) : fallback;
     return {
       id: num('id', 1000 + i),
       phone: str('phone'),

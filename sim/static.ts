@@ -29,7 +29,8 @@ const TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
 };
 
-export const contentTypeOf = (file: string): string => TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+export const contentTypeOf = (file: string): string =>
+  TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 
 /**
  * The file for a URL path under root, or null when there is none. `rawPath` is the path as sent
@@ -60,7 +61,11 @@ export async function resolveStatic(root: string, rawPath: string): Promise<stri
 }
 
 /** Serves a GET or HEAD of the web build; null when the path is not one of its files nor a page route. */
-export async function serveStatic(root: string, rawPath: string, method: string): Promise<SimResponse | null> {
+export async function serveStatic(
+  root: string,
+  rawPath: string,
+  method: string,
+): Promise<SimResponse | null> {
   let file = await resolveStatic(root, rawPath);
   if (!file && extname(rawPath) === '') file = await resolveStatic(root, '/index.html');
   if (!file) return null;

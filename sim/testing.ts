@@ -32,6 +32,8 @@ export function simFetch(url: string, init: SimHttpInit = {}): Promise<SimHttpRe
       headers['content-type'] = 'application/json';
     }
   }
+  // GET and DELETE are not chunked by node: the length must be given for a body.
+  if (body !== undefined) headers['content-length'] = String(Buffer.byteLength(body));
   return new Promise((resolve, reject) => {
     const req = httpRequest(url, { method: init.method ?? 'GET', headers }, (res) => {
       const chunks: Buffer[] = [];

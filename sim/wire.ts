@@ -20,7 +20,9 @@ function realText(n: number): string {
 
 /** JSON.stringify with `real()` values written as reals. */
 export function toWireJson(value: unknown): string {
-  const text = JSON.stringify(value, (_key, v: unknown) => (v instanceof RealNumber ? MARK + realText(v.value) : v));
+  const text = JSON.stringify(value, (_key, v: unknown) =>
+    v instanceof RealNumber ? MARK + realText(v.value) : v,
+  );
   if (text === undefined) return 'null';
   return text.replace(MARKED, (_m, n: string) => n);
 }

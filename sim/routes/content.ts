@@ -1,4 +1,5 @@
-// The edition's content server: "app-env.json", with the simulator as the API base URL.
+// The edition's content server: "app-env.json". "{baseUrl}" in its texts (the fixture's
+// "baseUrl" is exactly that) becomes the simulator's own URL, so the app calls the simulator.
 
 import type { RouteModule } from '../context';
 import { json } from '../http';
@@ -14,8 +15,5 @@ function withBaseUrl(value: unknown, baseUrl: string): unknown {
 }
 
 export const contentRoutes: RouteModule = (r, ctx) => {
-  r.get('/app-env.json', () => {
-    const env = withBaseUrl(ctx.state.env, ctx.url()) as Record<string, unknown>;
-    return json({ ...env, baseUrl: ctx.url() });
-  });
+  r.get('/app-env.json', () => json(withBaseUrl(ctx.state.env, ctx.url())));
 };
