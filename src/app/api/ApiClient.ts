@@ -1,8 +1,219 @@
-import type { PackageInfo } from '../../platform/device';
+// The base of every API client: base URL, common headers, user agent, 30 s time-out and the single
+// repeat after a token refresh. A request never throws for a network failure or a time-out; the
+// response then has no status and the failure's text as its status text, so every operation can
+// answer its neutral value through one status test.
 
-// Process-wide values that start-up sets once; every API client, the hubs and media URLs read them.
-export class ApiClient {
+import type { PackageInfo } from '../../platform/device';
+import { ReadError } from '../../platform/json';
+import { logError } from '../../platform/logger';
+import type { Lifecycle } from '../../platform/registry';
+
+export const API_TIMEOUT_MS = 30_000;
+
+export type ApiHeaders = Record<string, string>;
+
+export type ApiQuery = Record<string, string | number | boolean>;
+
+export interface ApiRequest {
+  readonly method: 'GET' | 'POST';
+  /** Base URL, path and query. */
+  readonly url: string;
+  readonly headers: ApiHeaders;
+  /** The JSON text of a POST body. */
+  readonly body?: string;
+  /** The client sending it: the token refresh sends its own request through the same one. */
+  readonly client: ApiClient;
+}
+
+export interface ApiResponse {
+  /** null: no answer (network failure or time-out). */
+  status: number | null;
+  statusText: string;
+  /** Decoded JSON for a JSON content type, else the text; null when the body is empty. */
+  body: unknown;
+  /** Names in lower case. */
+  headers: ApiHeaders;
+}
+
+export interface RequestOptions {
+  headers?: ApiHeaders;
+  query?: ApiQuery;
+  /** false: a 401 goes to the caller without the token refresh (the token request itself). */
+  refresh?: boolean;
+}
+
+/** Runs on a 401; the request to send once more, or null when no new tokens were obtained. */
+export type Authenticator = (request: ApiRequest) => Promise<ApiRequest | null>;
+
+/** Base and path with exactly one "/" between them, whichever of the two brings it. */
+export function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+function withQuery(url: string, query: ApiQuery | undefined): string {
+  if (query === undefined) return url;
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) params.append(key, String(value));
+  const text = params.toString();
+  if (text === '') return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${text}`;
+}
+
+// Header names are case-insensitive; a later value replaces an earlier one of any case instead of
+// being sent beside it.
+function setHeaders(headers: ApiHeaders, extra: ApiHeaders): ApiHeaders {
+  const next = { ...headers };
+  for (const [name, value] of Object.entries(extra)) {
+    const lower = name.toLowerCase();
+    for (const key of Object.keys(next)) if (key.toLowerCase() === lower) delete next[key];
+    next[name] = value;
+  }
+  return next;
+}
+
+/** The request with one header set (replacing it in any case). */
+export function withHeader(request: ApiRequest, name: string, value: string): ApiRequest {
+  return { ...request, headers: setHeaders(request.headers, { [name]: value }) };
+}
+
+/** The 2xx status test; a response without a status fails it. */
+export function isSuccess(response: ApiResponse): boolean {
+  return response.status !== null && response.status >= 200 && response.status <= 299;
+}
+
+function errorText(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  // Node's fetch says only "fetch failed"; the reason (e.g. ECONNREFUSED) is in the cause.
+  const cause = error.cause instanceof Error ? `: ${error.cause.message}` : '';
+  return `${error.message}${cause}`;
+}
+
+function decodeBody(text: string, contentType: string): unknown {
+  if (text === '') return null;
+  if (!contentType.toLowerCase().includes('application/json')) return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // Kept as text: the operation's readers then fail and give its neutral value.
+    return text;
+  }
+}
+
+interface Settings {
+  baseUrl: string;
+  defaultHeaders: ApiHeaders;
+  timeoutMs: number;
+}
+
+export class ApiClient implements Lifecycle {
+  // Process-wide values that start-up sets once; every API client, the hubs and media URLs read them.
   static baseUrl = '';
   static packageInfo: PackageInfo | null = null;
   static deviceId = '';
+  /** Installed by the account code; read at each 401, so clients set up earlier use it too. */
+  static authenticator: Authenticator | null = null;
+
+  private settings: Settings | null = null;
+
+  static accessTokenHeader(token: string | null | undefined): ApiHeaders {
+    return { 'Access-Token': token ?? '' };
+  }
+
+  onInit(): void {
+    this.settings = {
+      baseUrl: ApiClient.baseUrl,
+      // Browsers drop "user-agent" silently; native fetch sends it.
+      defaultHeaders: {
+        'content-type': 'application/json; charset=utf-8',
+        'user-agent': `orvane-mobile/${ApiClient.packageInfo?.buildNumber ?? ''}`,
+      },
+      timeoutMs: API_TIMEOUT_MS,
+    };
+  }
+
+  get(path: string, options: RequestOptions = {}): Promise<ApiResponse> {
+    return this.send('GET', path, undefined, options);
+  }
+
+  post(path: string, body?: unknown, options: RequestOptions = {}): Promise<ApiResponse> {
+    return this.send('POST', path, body, options);
+  }
+
+  /**
+   * Runs an operation; a programming error inside it (a body of an unexpected shape, a failed type
+   * check, an index out of range) is logged and gives `neutral`. Anything else propagates.
+   */
+  protected async call<T>(neutral: T, work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      if (error instanceof ReadError || error instanceof TypeError || error instanceof RangeError) {
+        logError(error);
+        return neutral;
+      }
+      throw error;
+    }
+  }
+
+  private async send(
+    method: ApiRequest['method'],
+    path: string,
+    body: unknown,
+    options: RequestOptions,
+  ): Promise<ApiResponse> {
+    const settings = this.settings;
+    if (settings === null) throw new Error(`${this.constructor.name} used before onInit`);
+    const request: ApiRequest = {
+      method,
+      url: withQuery(joinUrl(settings.baseUrl, path), options.query),
+      headers: setHeaders(settings.defaultHeaders, options.headers ?? {}),
+      body: body === undefined ? undefined : JSON.stringify(body),
+      client: this,
+    };
+    const first = await this.attempt(request, settings.timeoutMs);
+    if (first.status !== 401 || options.refresh === false) return first;
+    const authenticator = ApiClient.authenticator;
+    if (authenticator === null) return first;
+    const repeat = await authenticator(this.modify(request));
+    // Whatever the second answer is, it goes to the caller: a request is repeated at most once.
+    return repeat === null ? first : this.attempt(repeat, settings.timeoutMs);
+  }
+
+  /** The request modifier, applied to every attempt. */
+  private modify(request: ApiRequest): ApiRequest {
+    return {
+      ...request,
+      headers: setHeaders(request.headers, { 'X-Unique-Key': ApiClient.deviceId, 'X-Mobile': '1' }),
+    };
+  }
+
+  private async attempt(request: ApiRequest, timeoutMs: number): Promise<ApiResponse> {
+    const { method, url, headers, body } = this.modify(request);
+    const controller = new AbortController();
+    let timedOut = false;
+    // The time-out covers the whole exchange, reading the body included.
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    try {
+      const response = await fetch(url, { method, headers, body, signal: controller.signal });
+      const text = await response.text();
+      const responseHeaders: ApiHeaders = {};
+      response.headers.forEach((value, name) => {
+        responseHeaders[name.toLowerCase()] = value;
+      });
+      return {
+        status: response.status,
+        statusText: response.statusText,
+        body: decodeBody(text, responseHeaders['content-type'] ?? ''),
+        headers: responseHeaders,
+      };
+    } catch (error) {
+      const statusText = timedOut ? `Timed out after ${timeoutMs / 1000} s` : errorText(error);
+      return { status: null, statusText, body: null, headers: {} };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
 }

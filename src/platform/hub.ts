@@ -1,0 +1,47 @@
+// SignalR connections. The client's own log lines can carry the connection URL, and the user and
+// tournament hubs carry the access token in it, so every line is stripped of URLs first.
+import {
+  HttpTransportType,
+  HubConnectionBuilder,
+  LogLevel,
+  type HubConnection,
+  type ILogger,
+} from '@microsoft/signalr';
+
+import { logInfo } from './logger';
+
+const URL_PATTERN = /\b(?:https?|wss?):\/\/\S+/gi;
+const TOKEN_PATTERN = /(access[-_]token|refresh[-_]token|id)=[^&\s]*/gi;
+
+/** A log line with every address (and any token parameter) removed. */
+export function redactHubLog(message: string): string {
+  return message.replace(URL_PATTERN, '<url>').replace(TOKEN_PATTERN, '$1=<redacted>');
+}
+
+const hubLogger: ILogger = {
+  log(level: LogLevel, message: string) {
+    if (level >= LogLevel.Warning) logInfo(`hub: ${redactHubLog(message)}`);
+  },
+};
+
+export interface HubOptions {
+  /** Delays between reconnect attempts (ms); none means no automatic reconnect. */
+  reconnectDelays?: readonly number[];
+  /** Transports to try; WebSockets first, as the operator's hubs prefer. */
+  transports?: HttpTransportType;
+}
+
+export function buildHubConnection(url: string, options: HubOptions = {}): HubConnection {
+  let builder = new HubConnectionBuilder()
+    .withUrl(url, {
+      transport:
+        options.transports ??
+        HttpTransportType.WebSockets | HttpTransportType.ServerSentEvents | HttpTransportType.LongPolling,
+      logger: hubLogger,
+    })
+    .configureLogging(hubLogger);
+  if (options.reconnectDelays) builder = builder.withAutomaticReconnect([...options.reconnectDelays]);
+  return builder.build();
+}
+
+export { HubConnectionState, type HubConnection } from '@microsoft/signalr';
