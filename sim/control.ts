@@ -11,6 +11,7 @@
 //   POST   /__sim/expire-token          {phone} or {token}
 //   POST   /__sim/tokens                {phone} -> {accessToken, refreshToken}, as a sign-in would give
 //   POST   /__sim/player                {phone, ...fields} changes a player (balance, names, ...)
+//   GET    /__sim/sms[?phone=]          the SMS sent since the reset (codes), oldest first
 //   GET    /__sim/version, POST /__sim/version {appVersion?, liveVersion?}
 //   GET    /__sim/env, POST /__sim/env {...keys}   the environment file: top-level keys replaced,
 //                                                  a key given as null removed
@@ -24,7 +25,7 @@ import { errMsg, json, Router, type SimRequest } from './http';
 import { hubByName, type HubClientInfo, type HubCloseOptions, type HubHost, type HubName } from './hubs';
 import type { DelaySpec, FaultSpec, Injections } from './inject';
 import type { LoggedRequest, RequestFilter, RequestLog } from './requestLog';
-import type { Player, SimState, TokenPair, Versions } from './state';
+import type { Player, SimState, SmsMessage, TokenPair, Versions } from './state';
 
 export class ControlError extends Error {}
 
@@ -107,6 +108,11 @@ export class Control {
   issueTokens(phone: string): TokenPair {
     this.playerOf(phone);
     return this.state.issueTokens(phone);
+  }
+
+  /** The SMS sent since the reset, oldest first; only those to `phone` when given. */
+  sms(phone?: string): SmsMessage[] {
+    return this.state.sms.filter((m) => phone === undefined || m.phone === phone).map((m) => ({ ...m }));
   }
 
   updatePlayer(patch: PlayerPatch): Player {
@@ -227,6 +233,7 @@ export function controlRouter(control: Control): Router {
   r.post('/__sim/expire-token', (req) => json(control.expireToken(body(req))));
   r.post('/__sim/tokens', (req) => json(control.issueTokens(String(body(req).phone))));
   r.post('/__sim/player', (req) => json(control.updatePlayer(body(req) as PlayerPatch)));
+  r.get('/__sim/sms', (req) => json(control.sms(req.query.get('phone') ?? undefined)));
   r.get('/__sim/version', () => json(control.version()));
   r.post('/__sim/version', (req) => json(control.version(body(req) as Partial<Versions>)));
   r.get('/__sim/env', () => json(control.env()));

@@ -40,6 +40,26 @@ export interface TokenPair {
   refreshToken: string;
 }
 
+/** What a code check confirms: a registration (or an unverified player's sign-in), or a reset. */
+export type CodePurpose = 'register' | 'reset';
+
+/** One SMS that the operator would have sent. */
+export interface SmsMessage {
+  phone: string;
+  purpose: CodePurpose;
+  code: string;
+}
+
+export interface PendingCheck {
+  purpose: CodePurpose;
+  phone: string;
+  code: string;
+  /** The password of a registration whose player does not exist yet. */
+  password: string | null;
+}
+
+export type CodeCheckResult = { ok: true; check: PendingCheck } | { ok: false; reason: 'unknown' | 'wrong' };
+
 interface AccessGrant {
   phone: string;
   expired: boolean;
@@ -67,6 +87,10 @@ export function loadFixtures(dir: string): Fixtures {
 /** Random URL-safe token text (base64url, 32 characters). */
 export const newToken = (): string => randomBytes(24).toString('base64url');
 
+/** A random code of decimal digits. */
+export const newCode = (length: number): string =>
+  Array.from(randomBytes(length), (b) => String(b % 10)).join('');
+
 export class SimState {
   players = new Map<string, Player>();
   versions: Versions = { appVersion: '', liveVersion: '' };
@@ -74,6 +98,10 @@ export class SimState {
   env: Record<string, unknown> = {};
   private access = new Map<string, AccessGrant>();
   private refresh = new Map<string, string>();
+  /** Code checks under their token. */
+  private checks = new Map<string, PendingCheck>();
+  /** Every SMS sent since the last reset, oldest first. */
+  sms: SmsMessage[] = [];
 
   constructor(private readonly fixtures: Fixtures) {
     this.reset();
@@ -93,6 +121,8 @@ export class SimState {
     this.env = isRecord(env) ? env : {};
     this.access.clear();
     this.refresh.clear();
+    this.checks.clear();
+    this.sms = [];
   }
 
   player(phone: string): Player | undefined {
@@ -134,6 +164,63 @@ export class SimState {
     const phone = refreshToken ? this.refresh.get(refreshToken) : undefined;
     if (!phone || !this.players.has(phone)) return null;
     return this.issueTokens(phone);
+  }
+
+  /** A new player, verified, with nothing on the account yet. */
+  addPlayer(phone: string, password: string): Player {
+    const id = Math.max(1000, ...[...this.players.values()].map((p) => p.id)) + 1;
+    const player: Player = {
+      id,
+      phone,
+      password,
+      verified: true,
+      demo: false,
+      firstName: null,
+      lastName: null,
+      balance: 0,
+      operatorID: null,
+      birthDate: null,
+      email: null,
+      hasDeposit: false,
+      pushTokens: [],
+    };
+    this.players.set(phone, player);
+    return player;
+  }
+
+  /** Starts a code check: the code goes out by SMS, the token identifies the check. */
+  startCodeCheck(
+    purpose: CodePurpose,
+    phone: string,
+    codeLength: number,
+    password: string | null = null,
+  ): string {
+    const token = newToken();
+    const code = newCode(codeLength);
+    this.checks.set(token, { purpose, phone, code, password });
+    this.sms.push({ phone, purpose, code });
+    return token;
+  }
+
+  /** A new token and a new code for a pending check; the old token stops working. Null when unknown. */
+  resendCode(token: string | undefined): string | null {
+    const check = token === undefined ? undefined : this.checks.get(token);
+    if (token === undefined || !check) return null;
+    this.checks.delete(token);
+    return this.startCodeCheck(check.purpose, check.phone, check.code.length, check.password);
+  }
+
+  /** Ends a check when token and code match; a wrong code leaves it pending. */
+  completeCodeCheck(
+    purpose: CodePurpose,
+    token: string | undefined,
+    code: string | undefined,
+  ): CodeCheckResult {
+    const check = token === undefined ? undefined : this.checks.get(token);
+    if (token === undefined || !check || check.purpose !== purpose) return { ok: false, reason: 'unknown' };
+    if (check.code !== code) return { ok: false, reason: 'wrong' };
+    this.checks.delete(token);
+    return { ok: true, check };
   }
 
   /** Expires every live access token of a player; returns how many. */

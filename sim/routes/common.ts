@@ -1,8 +1,8 @@
 // Helpers shared by the route modules: the signed-in player of a request, the wire form of records.
 
 import type { SimContext } from '../context';
-import { errMsg, type Handler, type SimRequest, type SimResponse } from '../http';
-import type { Player } from '../state';
+import { errMsg, json, type Handler, type SimRequest, type SimResponse } from '../http';
+import type { Player, SimState } from '../state';
 import { real } from '../wire';
 
 export const unauthorized = (): SimResponse => errMsg(401, 'Unauthorized');
@@ -40,4 +40,15 @@ export function userJson(p: Player): Record<string, unknown> {
 export function bodyObject(req: SimRequest): Record<string, unknown> | null {
   const v = req.json;
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}
+
+/** A text field of the body, or undefined. */
+export function bodyText(req: SimRequest, key: string): string | undefined {
+  const v = bodyObject(req)?.[key];
+  return typeof v === 'string' ? v : undefined;
+}
+
+/** The answer of a completed sign-in: a new token pair and the player's record. */
+export function signedIn(state: SimState, player: Player): SimResponse {
+  return json({ ...state.issueTokens(player.phone), user: userJson(player) });
 }

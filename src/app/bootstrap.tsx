@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugPrint, setInfoLogEnabled } from '../platform/logger';
 import { useScaler } from '../platform/scale';
 import { reportUiError, startUp } from './main';
-import { MinimalRoot } from './MinimalRoot';
+import { AppRoot } from './AppRoot';
 
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; error: unknown };
 
@@ -29,7 +29,7 @@ export function StartupHost({ run = startUp, root }: { run?: () => Promise<void>
 
   if (phase.kind === 'starting') return <View style={styles.blank} />;
   if (phase.kind === 'failed') return <StartupErrorView onRetry={retry} />;
-  return <ScaledRoot>{root ? root() : <MinimalRoot />}</ScaledRoot>;
+  return <ScaledRoot>{root ? root() : <AppRoot />}</ScaledRoot>;
 }
 
 /** Keeps the design-size scaler in step with the window (portrait or landscape). */

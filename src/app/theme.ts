@@ -8,7 +8,9 @@ import type { TextStyle, ViewStyle } from 'react-native';
 import { scaler } from '../platform/scale';
 import { AppColors, toCssColor, withOpacity } from './colors';
 
-export const APP_FONT_FAMILY = 'Roboto';
+import { APP_FONT_FAMILY } from '../platform/fonts';
+
+export { APP_FONT_FAMILY };
 
 /** Pressed and hover overlay of filled and outlined buttons. */
 export const BUTTON_OVERLAY = 0xff004e82;

@@ -6,10 +6,7 @@ import { setInfoLogEnabled } from './logger';
 
 describe('redactHubLog', () => {
   it.each([
-    [
-      'Connecting to ws://127.0.0.1:8080/api/v1/UserHub?Access-Token=secret&id=abc',
-      'Connecting to <url>',
-    ],
+    ['Connecting to ws://127.0.0.1:8080/api/v1/UserHub?Access-Token=secret&id=abc', 'Connecting to <url>'],
     ['Failed to start: Access-Token=secret', 'Failed to start: Access-Token=<redacted>'],
     ['HttpConnection.stopConnection(undefined) called', 'HttpConnection.stopConnection(undefined) called'],
   ])('%p', (line, expected) => {

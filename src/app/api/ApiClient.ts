@@ -4,7 +4,7 @@
 // answer its neutral value through one status test.
 
 import type { PackageInfo } from '../../platform/device';
-import { ReadError } from '../../platform/json';
+import { isObject, ReadError } from '../../platform/json';
 import { logError } from '../../platform/logger';
 import type { Lifecycle } from '../../platform/registry';
 
@@ -44,6 +44,19 @@ export interface RequestOptions {
 
 /** Runs on a 401; the request to send once more, or null when no new tokens were obtained. */
 export type Authenticator = (request: ApiRequest) => Promise<ApiRequest | null>;
+
+/** The signed-in player's tokens in memory, as the token refresh reads and renews them. */
+export interface TokenHolder {
+  accessToken: string | null;
+  refreshToken: string | null;
+}
+
+const TOKEN_PATH = '/api/v1/Auth/GetToken';
+
+/** The kinds of failure that an operation answers with its neutral value instead of raising. */
+export function isProgrammingError(error: unknown): boolean {
+  return error instanceof ReadError || error instanceof TypeError || error instanceof RangeError;
+}
 
 /** Base and path with exactly one "/" between them, whichever of the two brings it. */
 export function joinUrl(base: string, path: string): string {
@@ -119,6 +132,32 @@ export class ApiClient implements Lifecycle {
     return { 'Access-Token': token ?? '' };
   }
 
+  /**
+   * The authenticator: new tokens for the player of `currentUser` through the request's own client,
+   * written into that player, and the request with the new access token. Null (no repeat) when nobody
+   * is signed in, the answer lacks either token, or another player became current meanwhile.
+   * The stored tokens are left alone: the next start restores with the ones stored at sign-in.
+   */
+  static async refreshToken(
+    request: ApiRequest,
+    currentUser: () => TokenHolder | null,
+  ): Promise<ApiRequest | null> {
+    const user = currentUser();
+    if (user === null) return null;
+    const answer = await request.client.get(TOKEN_PATH, {
+      headers: { 'Refresh-Token': user.refreshToken ?? '' },
+      refresh: false,
+    });
+    const body = answer.body;
+    if (!isObject(body)) return null;
+    const { accessToken, refreshToken } = body;
+    if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') return null;
+    if (currentUser() !== user) return null;
+    user.refreshToken = refreshToken;
+    user.accessToken = accessToken;
+    return withHeader(request, 'Access-Token', accessToken);
+  }
+
   onInit(): void {
     this.settings = {
       baseUrl: ApiClient.baseUrl,
@@ -147,7 +186,7 @@ export class ApiClient implements Lifecycle {
     try {
       return await work();
     } catch (error) {
-      if (error instanceof ReadError || error instanceof TypeError || error instanceof RangeError) {
+      if (isProgrammingError(error)) {
         logError(error);
         return neutral;
       }

@@ -1,11 +1,25 @@
 // The app-level API client that MainService owns. Operations of other areas join it as they come.
 
+import { AuthApi } from '../../account/AuthApi';
+import { User } from '../../account/User';
+import { asObject } from '../../platform/json';
 import { ApiClient } from './ApiClient';
 
-export class MainApi extends ApiClient {
+export class MainApi extends AuthApi {
   /** `accessToken` gives the current user's access token, or "" when there is none. */
   constructor(private readonly accessToken: () => string) {
     super();
+  }
+
+  /** The player of `accessToken`, without tokens; null unless answered 200 with a readable "user". */
+  fetchUser(accessToken: string): Promise<User | null> {
+    return this.call(null, async () => {
+      const response = await this.get('/api/v1/User/Get', {
+        headers: ApiClient.accessTokenHeader(accessToken),
+      });
+      if (response.status !== 200) return null;
+      return User.fromJson(asObject(response.body).user);
+    });
   }
 
   /** Hands the device's push token to the server for the signed-in player. */

@@ -1,0 +1,239 @@
+/**
+ * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
+ */
+import { startSimulator, type Simulator } from '../../sim/server';
+import { ApiClient } from '../app/api/ApiClient';
+import { AppConfig } from '../app/config';
+import { Environment } from '../app/environment';
+import { AuthApi } from './AuthApi';
+import { LoginResult, PasswordResetResult, RegisterResult } from './authResults';
+
+declare const nodeFetch: typeof fetch;
+
+const DEMO = '255712345678';
+const UNVERIFIED = '255700000001';
+const NEW_PHONE = '255799999999';
+const URL_SAFE = /^[A-Za-z0-9_-]+$/;
+
+let sim: Simulator;
+let api: AuthApi;
+
+beforeAll(async () => {
+  globalThis.fetch = nodeFetch;
+  sim = await startSimulator({ port: 0 });
+  if (!Environment.instance.hasConfig) Environment.instance.setConfig(AppConfig.fromJson(sim.control.env()));
+});
+
+afterAll(() => sim.close());
+
+beforeEach(() => {
+  sim.control.reset();
+  ApiClient.baseUrl = sim.url;
+  ApiClient.packageInfo = { version: '2.1.0', buildNumber: '42' };
+  ApiClient.deviceId = 'device-1';
+  ApiClient.authenticator = null;
+  api = new AuthApi();
+  api.onInit();
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const lastCode = (phone: string): string => {
+  const code = sim.control.sms(phone).at(-1)?.code;
+  if (code === undefined) throw new Error(`no SMS to ${phone}`);
+  return code;
+};
+
+const registerBody = { phone: NEW_PHONE, password: 'abcd', confirmPassword: 'abcd' };
+
+describe('requests', () => {
+  it.each<[string, (a: AuthApi) => Promise<unknown>, string, unknown]>([
+    [
+      'login',
+      (a) => a.login({ phone: DEMO, password: '1234' }),
+      '/api/v1/Auth/Login',
+      { phone: DEMO, password: '1234' },
+    ],
+    ['register', (a) => a.register(registerBody), '/api/v1/Auth/Register', registerBody],
+    [
+      'verifyRegistration',
+      (a) => a.verifyRegistration({ token: 't', code: '1' }),
+      '/api/v1/Auth/VerifyRegistration',
+      { token: 't', code: '1' },
+    ],
+    // The digits follow the edition's "phoneCode" with no separator.
+    ['resetPassword', (a) => a.resetPassword('712345678'), '/api/v1/User/ResetPassword', { phone: DEMO }],
+    ['resendCode', (a) => a.resendCode('t'), '/api/v1/User/ResentCode', { token: 't' }],
+    [
+      'verifyPasswordReset',
+      (a) => a.verifyPasswordReset({ token: 't', code: '1' }),
+      '/api/v1/User/VerifyPasswordReset',
+      { token: 't', code: '1' },
+    ],
+  ])('%s posts its JSON body without "Access-Token"', async (_name, send, path, body) => {
+    await send(api);
+    const [entry] = sim.control.requests({ path });
+    expect(entry?.method).toBe('POST');
+    expect(JSON.parse(entry?.body ?? '')).toEqual(body);
+    expect(entry?.headers).not.toHaveProperty('access-token');
+  });
+});
+
+describe('sign-in', () => {
+  it('gives the demo player with both tokens, which the server accepts', async () => {
+    const result = await api.login({ phone: DEMO, password: '1234' });
+    expect(result).toMatchObject({ token: null, errMsg: null, user: { phone: DEMO, balance: 15000.5 } });
+    const { accessToken, refreshToken } = result?.user ?? {};
+    expect(accessToken).toMatch(URL_SAFE);
+    expect(refreshToken).toMatch(URL_SAFE);
+    expect(sim.state.authenticate(accessToken ?? '').ok).toBe(true);
+  });
+
+  it.each([
+    ['a wrong password', DEMO, '9999'],
+    ['an unknown phone', NEW_PHONE, '1234'],
+  ])('answers %s with the error text only, status 400', async (_name, phone, password) => {
+    await expect(api.login({ phone, password })).resolves.toEqual(
+      new LoginResult(null, null, null, 'Wrong phone or password'),
+    );
+    expect(sim.control.requests({ path: '/api/v1/Auth/Login' })[0]?.status).toBe(400);
+  });
+
+  it('asks an unverified player for the SMS code, and the code signs the player in', async () => {
+    const pending = await api.login({ phone: UNVERIFIED, password: '0000' });
+    expect(pending).toMatchObject({ user: null, phone: UNVERIFIED, errMsg: null });
+    expect(pending?.token).toMatch(URL_SAFE);
+    const code = lastCode(UNVERIFIED);
+    expect(code).toMatch(/^\d{4}$/);
+
+    const verified = await api.verifyRegistration({ token: pending?.token ?? '', code });
+    expect(verified?.user).toMatchObject({ phone: UNVERIFIED });
+    expect(verified?.user?.accessToken).toEqual(expect.any(String));
+    // Verified now: the next login signs in at once.
+    expect((await api.login({ phone: UNVERIFIED, password: '0000' }))?.user).not.toBeNull();
+  });
+});
+
+describe('registration', () => {
+  it('registers a new phone through the SMS code, after which the password signs in', async () => {
+    const registered = await api.register(registerBody);
+    expect(registered).toEqual(new RegisterResult(registered?.token ?? null, null, null, null, null));
+    const token = registered?.token ?? '';
+    expect(token).toMatch(URL_SAFE);
+
+    await expect(api.verifyRegistration({ token, code: 'nope' })).resolves.toEqual(
+      new LoginResult(null, null, null, 'Wrong code'),
+    );
+    const verified = await api.verifyRegistration({ token, code: lastCode(NEW_PHONE) });
+    expect(verified?.user).toMatchObject({ phone: NEW_PHONE, balance: 0, refreshToken: expect.any(String) });
+    expect((await api.login({ phone: NEW_PHONE, password: 'abcd' }))?.user?.phone).toBe(NEW_PHONE);
+    // The check is used up.
+    expect((await api.verifyRegistration({ token, code: lastCode(NEW_PHONE) }))?.errMsg).toBe(
+      'Invalid token',
+    );
+  });
+
+  it.each([
+    ['a registered phone', { ...registerBody, phone: DEMO }],
+    ['passwords that differ', { ...registerBody, confirmPassword: 'abce' }],
+  ])('refuses %s with an error text and sends no SMS', async (_name, body) => {
+    const result = await api.register(body);
+    expect(result?.errMsg).toEqual(expect.any(String));
+    expect(result?.token).toBeNull();
+    expect(sim.control.sms()).toEqual([]);
+  });
+
+  it('resends: a new token and code replace the old ones', async () => {
+    const first = (await api.register(registerBody))?.token ?? '';
+    const firstCode = lastCode(NEW_PHONE);
+    const second = await api.resendCode(first);
+    expect(second).toMatch(URL_SAFE);
+    expect(second).not.toBe(first);
+    expect(sim.control.sms(NEW_PHONE)).toHaveLength(2);
+
+    expect((await api.verifyRegistration({ token: first, code: firstCode }))?.errMsg).toBe('Invalid token');
+    const verified = await api.verifyRegistration({ token: second ?? '', code: lastCode(NEW_PHONE) });
+    expect(verified?.user?.phone).toBe(NEW_PHONE);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'answered 500 with a token',
+      () => sim.control.fault({ path: '/api/v1/User/ResentCode', body: '{"token":"x"}', status: 500 }),
+      'x',
+    ],
+    ['an unknown token', () => undefined, 'unknown'],
+  ])('a resend %s gives null', async (_name, arrange, token) => {
+    arrange();
+    await expect(api.resendCode(token)).resolves.toBeNull();
+  });
+
+  it('takes a resend token from any 2xx answer', async () => {
+    sim.control.fault({ path: '/api/v1/User/ResentCode', status: 201, body: '{"token":"x"}' });
+    await expect(api.resendCode('t')).resolves.toBe('x');
+  });
+});
+
+describe('password reset', () => {
+  it('sends the new password by SMS; the check signs in and the password is the code', async () => {
+    const reset = await api.resetPassword('712345678');
+    expect(reset).toEqual(new PasswordResetResult(reset?.token ?? null, null, 6));
+    const code = lastCode(DEMO);
+    expect(code).toHaveLength(6);
+
+    const signedIn = await api.verifyPasswordReset({ token: reset?.token ?? '', code });
+    expect(signedIn?.user).toMatchObject({ phone: DEMO, accessToken: expect.any(String) });
+    expect((await api.login({ phone: DEMO, password: code }))?.user?.phone).toBe(DEMO);
+  });
+
+  it('refuses an unknown phone and a wrong code with their error texts', async () => {
+    expect((await api.resetPassword('799999999'))?.errMsg).toBe('User not found');
+    const token = (await api.resetPassword('712345678'))?.token ?? '';
+    expect((await api.verifyPasswordReset({ token, code: 'x' }))?.errMsg).toBe('Wrong code');
+    // A registration check is no reset check.
+    const registration = (await api.register(registerBody))?.token ?? '';
+    const answer = await api.verifyPasswordReset({ token: registration, code: lastCode(NEW_PHONE) });
+    expect(answer?.errMsg).toBe('Invalid token');
+  });
+});
+
+describe('unusable answers give null', () => {
+  const calls: [string, string, (a: AuthApi) => Promise<unknown>][] = [
+    ['login', '/api/v1/Auth/Login', (a) => a.login({ phone: DEMO, password: '1234' })],
+    ['register', '/api/v1/Auth/Register', (a) => a.register(registerBody)],
+    [
+      'verifyRegistration',
+      '/api/v1/Auth/VerifyRegistration',
+      (a) => a.verifyRegistration({ token: 't', code: '1' }),
+    ],
+    ['resetPassword', '/api/v1/User/ResetPassword', (a) => a.resetPassword('712345678')],
+    ['resendCode', '/api/v1/User/ResentCode', (a) => a.resendCode('t')],
+    [
+      'verifyPasswordReset',
+      '/api/v1/User/VerifyPasswordReset',
+      (a) => a.verifyPasswordReset({ token: 't', code: '1' }),
+    ],
+  ];
+
+  it.each(calls)('%s without an answer', async (_name, path, send) => {
+    sim.control.fault({ path, abort: true });
+    await expect(send(api)).resolves.toBeNull();
+  });
+
+  it.each(calls)('%s with a body that is no object', async (_name, path, send) => {
+    sim.control.fault({ path, status: 200, body: '"ok"' });
+    await expect(send(api)).resolves.toBeNull();
+  });
+});
+
+describe('control API', () => {
+  it('lists the SMS of one phone over HTTP', async () => {
+    await api.register(registerBody);
+    await api.resetPassword('712345678');
+    const answer = await fetch(`${sim.url}/__sim/sms?phone=${NEW_PHONE}`);
+    expect(await answer.json()).toEqual([
+      { phone: NEW_PHONE, purpose: 'register', code: lastCode(NEW_PHONE) },
+    ]);
+  });
+});

@@ -1,0 +1,61 @@
+import Constants from 'expo-constants';
+import { useEffect, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setInfoLogEnabled } from '../platform/logger';
+import { registry } from '../platform/registry';
+import { AppRouter } from './router/AppRouter';
+import { RootNavigator } from './router/navigators';
+import { installRouter, listenToAppLinks, rootScreens } from './routes';
+import { Environment } from './environment';
+import { registerStartupServices } from './startupServices';
+import { navigationTheme } from './theme';
+import { APP_LOCALE, setLocale } from './translations';
+import { DialogHost } from './common/dialogs';
+import { MessageBarHost, showErrorSnackbar } from './common/messageBars';
+import { MainService } from './MainService';
+import { installTokenRefresh } from '../account/tokenRefresh';
+import { AppColors, toCssColor } from './colors';
+
+export const APP_TITLE = Constants.expoConfig?.name ?? 'TolmaroBet';
+
+let built = false;
+
+/** The first build: locale, the long-lived services, the router; once per run. */
+function firstBuild(): void {
+  if (built) return;
+  built = true;
+  setLocale(APP_LOCALE);
+  registerStartupServices(registry, Environment.instance.config);
+  const main = registry.find(MainService);
+  main.showError = showErrorSnackbar;
+  installTokenRefresh(main);
+  setInfoLogEnabled(false);
+  installRouter();
+}
+
+export function AppRoot() {
+  useState(firstBuild);
+  useEffect(() => {
+    const back = BackHandler.addEventListener('hardwareBackPress', () =>
+      AppRouter.instance.handleHardwareBack(),
+    );
+    const links = listenToAppLinks();
+    return () => {
+      back.remove();
+      links();
+    };
+  }, []);
+  return (
+    <SafeAreaProvider>
+      <View style={[styles.root, { backgroundColor: toCssColor(AppColors.background2) }]}>
+        <RootNavigator screens={rootScreens} theme={navigationTheme()} title={APP_TITLE} />
+        <DialogHost />
+        <MessageBarHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

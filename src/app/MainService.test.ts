@@ -1,0 +1,380 @@
+/**
+ * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
+ */
+import { startSimulator, type Simulator } from '../../sim/server';
+import { installTokenRefresh } from '../account/tokenRefresh';
+import { User } from '../account/User';
+import { UserHubService } from '../live/hubServices';
+import { removeQueryKeys } from '../platform/addressBar';
+import { ServiceRegistry } from '../platform/registry';
+import { secureStoreData } from '../test/fakeSecureStore';
+import { ApiClient } from './api/ApiClient';
+import { AppConfig } from './config';
+import { Environment } from './environment';
+import { LocalStore } from './localStore';
+import { MainService } from './MainService';
+import { AppRouter } from './router/AppRouter';
+
+jest.mock('../platform/addressBar', () => ({ removeQueryKeys: jest.fn() }));
+
+declare const nodeFetch: typeof fetch;
+
+const DEMO = '255712345678';
+const OTHER = '255765432109';
+const USER_GET = '/api/v1/User/Get';
+const GET_TOKEN = '/api/v1/Auth/GetToken';
+
+let sim: Simulator;
+let main: MainService;
+let hub: UserHubService;
+
+beforeAll(async () => {
+  globalThis.fetch = nodeFetch;
+  sim = await startSimulator({ port: 0 });
+  if (!Environment.instance.hasConfig) Environment.instance.setConfig(AppConfig.fromJson(sim.control.env()));
+});
+
+afterAll(() => sim.close());
+
+beforeEach(() => {
+  sim.control.reset();
+  ApiClient.baseUrl = sim.url;
+  ApiClient.packageInfo = { version: '2.1.0', buildNumber: '42' };
+  ApiClient.deviceId = 'device-1';
+  LocalStore.resetInstance();
+  AppRouter.resetForTests();
+  const registry = new ServiceRegistry(() => undefined);
+  hub = registry.put(new UserHubService());
+  jest.spyOn(hub, 'connect');
+  jest.spyOn(hub, 'close');
+  main = registry.put(new MainService(registry));
+  installTokenRefresh(main);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  ApiClient.authenticator = null;
+  jest.restoreAllMocks();
+});
+
+const requests = (path: string) => sim.control.requests({ path });
+
+/** Tokens on the device as a previous run left them; the store loads them as at start. */
+async function storedAtStart(accessToken: string, refreshToken: string): Promise<void> {
+  secureStoreData.set('accessToken', accessToken);
+  secureStoreData.set('refreshToken', refreshToken);
+  LocalStore.resetInstance();
+  await LocalStore.open();
+}
+
+async function waitFor(test: () => boolean): Promise<void> {
+  const end = Date.now() + 1000;
+  while (!test()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** A signed-in player as a sign-in leaves it, with a live token pair. */
+function signIn(phone = DEMO): User {
+  const { accessToken, refreshToken } = sim.control.issueTokens(phone);
+  const user = new User(phone, null, null, 1.5, null, null, null, accessToken, refreshToken);
+  main.currentUser.value = user;
+  return user;
+}
+
+function announcements(): jest.Mock {
+  const listener = jest.fn();
+  main.currentUser.listen(listener);
+  return listener;
+}
+
+describe('restoreSession', () => {
+  it.each<[string, string | null]>([
+    ['nothing stored', null],
+    ['an empty stored access token', ''],
+  ])('with %s gives null without a request', async (_name, accessToken) => {
+    if (accessToken !== null) await storedAtStart(accessToken, 'r');
+    await expect(main.restoreSession()).resolves.toBeNull();
+    expect(sim.control.requests()).toEqual([]);
+  });
+
+  it('gives the current user without a request', async () => {
+    const user = signIn();
+    await expect(main.restoreSession()).resolves.toBe(user);
+    expect(sim.control.requests()).toEqual([]);
+  });
+
+  it('signs in the player of the stored token, with both stored tokens, and connects the hub', async () => {
+    const { accessToken, refreshToken } = sim.control.issueTokens(DEMO);
+    await storedAtStart(accessToken, refreshToken);
+    const user = await main.restoreSession();
+
+    expect(main.currentUser.value).toBe(user);
+    expect(user).toMatchObject({ phone: DEMO, balance: 15000.5, accessToken, refreshToken });
+    expect(hub.connect).toHaveBeenCalledWith(accessToken);
+  });
+
+  it('starts signed out on a rejected token, keeping both stored tokens and asking for no new ones', async () => {
+    const { accessToken, refreshToken } = sim.control.issueTokens(DEMO);
+    sim.control.expireToken({ token: accessToken });
+    await storedAtStart(accessToken, refreshToken);
+
+    await expect(main.restoreSession()).resolves.toBeNull();
+    expect(main.currentUser.value).toBeNull();
+    expect(requests(USER_GET)).toHaveLength(1);
+    expect(requests(GET_TOKEN)).toEqual([]);
+    expect(Object.fromEntries(secureStoreData)).toEqual({ accessToken, refreshToken });
+  });
+});
+
+describe('token refresh', () => {
+  it('repeats a 401 with the new access token and keeps the new pair in memory only', async () => {
+    const user = signIn();
+    const first = { accessToken: user.accessToken, refreshToken: user.refreshToken };
+    await LocalStore.instance.saveTokens(first.accessToken ?? '', first.refreshToken ?? '');
+    sim.control.expireToken({ phone: DEMO });
+
+    await expect(main.mainApi.fetchUser(user.accessToken ?? '')).resolves.toMatchObject({ phone: DEMO });
+    expect(requests(GET_TOKEN).map((r) => [r.method, r.headers['refresh-token']])).toEqual([
+      ['GET', first.refreshToken],
+    ]);
+    const attempts = requests(USER_GET).map((r) => r.headers['access-token']);
+    expect(attempts).toEqual([first.accessToken, user.accessToken]);
+    expect(user.accessToken).not.toBe(first.accessToken);
+    expect(user.refreshToken).not.toBe(first.refreshToken);
+    expect(LocalStore.instance.readAccessToken()).toBe(first.accessToken);
+    expect(Object.fromEntries(secureStoreData)).toEqual(first);
+  });
+
+  it('gives the second 401 to the caller, the user keeping the new tokens', async () => {
+    const user = signIn();
+    const old = user.accessToken;
+    sim.control.fault({ path: USER_GET, status: 401, body: '{"errMsg":"No"}', times: 2 });
+
+    await expect(main.mainApi.fetchUser(old ?? '')).resolves.toBeNull();
+    expect(requests(USER_GET)).toHaveLength(2);
+    expect(requests(GET_TOKEN)).toHaveLength(1);
+    expect(user.accessToken).not.toBe(old);
+  });
+
+  it.each<[string, () => void]>([
+    ['an unknown refresh token (answered 401)', () => undefined],
+    ['an answer without tokens', () => sim.control.fault({ path: GET_TOKEN, body: '{"errMsg":"No"}' })],
+    ['only one token', () => sim.control.fault({ path: GET_TOKEN, body: '{"accessToken":"a"}' })],
+    ['no answer', () => sim.control.fault({ path: GET_TOKEN, abort: true })],
+  ])('does not repeat after a failed refresh: %s', async (_name, arrange) => {
+    const user = signIn();
+    user.refreshToken = 'unknown';
+    arrange();
+    sim.control.expireToken({ phone: DEMO });
+    const before = { ...user };
+
+    await expect(main.mainApi.fetchUser(user.accessToken ?? '')).resolves.toBeNull();
+    expect(requests(USER_GET)).toHaveLength(1);
+    // The token request itself never goes through the refresh.
+    expect(requests(GET_TOKEN)).toHaveLength(1);
+    expect(user).toEqual(before);
+    expect(main.currentUser.value).toBe(user);
+  });
+
+  it('sends no token request without a current user', async () => {
+    await expect(main.mainApi.fetchUser('unknown')).resolves.toBeNull();
+    expect(requests(USER_GET)).toHaveLength(1);
+    expect(requests(GET_TOKEN)).toEqual([]);
+  });
+
+  it('writes a late token answer into nobody once another player is current', async () => {
+    const first = signIn();
+    const old = { ...first };
+    sim.control.expireToken({ phone: DEMO });
+    sim.control.delay({ path: GET_TOKEN, ms: 100 });
+    const fetching = main.mainApi.fetchUser(first.accessToken ?? '');
+    await waitFor(() => requests(GET_TOKEN).length === 1);
+    const second = signIn(OTHER);
+    const secondTokens = { ...second };
+
+    await expect(fetching).resolves.toBeNull();
+    expect(requests(USER_GET)).toHaveLength(1);
+    expect(first).toEqual(old);
+    expect(second).toEqual(secondTokens);
+  });
+});
+
+describe('refreshUser', () => {
+  it('sends nothing without a current user', async () => {
+    await main.refreshUser();
+    expect(sim.control.requests()).toEqual([]);
+  });
+
+  it("copies only the server's balance and announces", async () => {
+    const user = signIn();
+    sim.control.updatePlayer({ phone: DEMO, balance: 99.25, firstName: 'Changed' });
+    const listener = announcements();
+
+    await main.refreshUser();
+    expect(user).toMatchObject({ balance: 99.25, firstName: null });
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the balance when the fetch fails, and still announces', async () => {
+    const user = signIn();
+    sim.control.fault({ path: USER_GET, abort: true });
+    const listener = announcements();
+
+    await main.refreshUser();
+    expect(user.balance).toBe(1.5);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a late answer change nothing after logout', async () => {
+    jest.spyOn(AppRouter.instance, 'reset').mockImplementation(() => undefined);
+    const user = signIn();
+    sim.control.delay({ path: USER_GET, ms: 100 });
+    const refreshing = main.refreshUser();
+    await waitFor(() => requests(USER_GET).length === 1);
+    main.logout();
+    const listener = announcements();
+
+    await refreshing;
+    expect(user.balance).toBe(1.5);
+    expect(main.currentUser.value).toBeNull();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('login', () => {
+  it('stores the tokens before the player becomes current, and gives the result', async () => {
+    const seen: unknown[] = [];
+    main.currentUser.listen((user) =>
+      seen.push([
+        user?.accessToken,
+        LocalStore.instance.readAccessToken(),
+        secureStoreData.get('accessToken'),
+      ]),
+    );
+    const result = await main.login({ phone: DEMO, password: '1234' });
+
+    const user = result?.user;
+    expect(user).toMatchObject({
+      phone: DEMO,
+      accessToken: expect.any(String),
+      refreshToken: expect.any(String),
+    });
+    expect(main.currentUser.value).toBe(user);
+    expect(seen).toEqual([[user?.accessToken, user?.accessToken, user?.accessToken]]);
+    expect(secureStoreData.get('refreshToken')).toBe(user?.refreshToken);
+    expect(hub.connect).toHaveBeenCalledWith(user?.accessToken);
+  });
+
+  it('hands back a result with a token unchanged and signs nobody in', async () => {
+    const showError = jest.fn();
+    main.showError = showError;
+    const result = await main.login({ phone: '255700000001', password: '0000' });
+
+    expect(result).toMatchObject({ user: null, token: expect.any(String), phone: '255700000001' });
+    expect(main.currentUser.value).toBeNull();
+    expect(secureStoreData.size).toBe(0);
+    expect(showError).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['a refusal shows its error text', () => undefined, ['Wrong phone or password']],
+    ['no answer shows nothing', () => sim.control.fault({ path: '/api/v1/Auth/Login', abort: true }), []],
+    [
+      'an empty error text shows nothing',
+      () => sim.control.fault({ path: '/api/v1/Auth/Login', body: '{"errMsg":""}' }),
+      [],
+    ],
+  ])('%s and gives null', async (_name, arrange, shown) => {
+    const showError = jest.fn();
+    main.showError = showError;
+    arrange();
+
+    await expect(main.login({ phone: DEMO, password: 'wrong' })).resolves.toBeNull();
+    expect(showError.mock.calls).toEqual(shown.map((text) => [text]));
+    expect(main.currentUser.value).toBeNull();
+  });
+});
+
+describe('loginWithLinkTokens', () => {
+  const link = (query: string) => new URL(`/?${query}`, 'app://route');
+
+  it('without "rt": no refresh token in memory, "" stored, and a refresh sends it empty', async () => {
+    const { accessToken } = sim.control.issueTokens(DEMO);
+    await main.loginWithLinkTokens(link(`at=${accessToken}`));
+
+    const user = main.currentUser.value;
+    expect(user).toMatchObject({ phone: DEMO, accessToken, refreshToken: null });
+    expect(removeQueryKeys).toHaveBeenCalledWith(['at', 'rt']);
+    await waitFor(() => secureStoreData.has('refreshToken'));
+    expect(Object.fromEntries(secureStoreData)).toEqual({ accessToken, refreshToken: '' });
+    await waitFor(() => requests('/api/v1/User/AddOrUpdateUserToken').length === 1);
+
+    sim.control.expireToken({ token: accessToken });
+    await main.mainApi.fetchUser(accessToken);
+    expect(requests(GET_TOKEN).map((r) => r.headers['refresh-token'])).toEqual(['']);
+  });
+
+  it('replaces another signed-in player and reconnects the hub with the new token', async () => {
+    const first = await main.login({ phone: DEMO, password: '1234' });
+    const { accessToken, refreshToken } = sim.control.issueTokens(OTHER);
+    jest.mocked(hub.connect).mockClear();
+
+    await main.loginWithLinkTokens(link(`at=${accessToken}&rt=${refreshToken}`));
+    expect(main.currentUser.value).toMatchObject({ phone: OTHER, accessToken, refreshToken });
+    expect(main.currentUser.value).not.toBe(first?.user);
+    expect(LocalStore.instance.readAccessToken()).toBe(accessToken);
+    await waitFor(() => jest.mocked(hub.connect).mock.calls.length > 0);
+    expect(hub.connect).toHaveBeenCalledWith(accessToken);
+    expect(jest.mocked(hub.close).mock.invocationCallOrder[0]).toBeLessThan(
+      jest.mocked(hub.connect).mock.invocationCallOrder[0] ?? 0,
+    );
+    await waitFor(() => secureStoreData.get('refreshToken') === refreshToken);
+    expect(secureStoreData.get('accessToken')).toBe(accessToken);
+  });
+
+  it.each([
+    ['a rejected "at"', 'at=unknown&rt=r', 1],
+    ['no "at"', 'rt=r', 0],
+  ])('does nothing for %s', async (_name, query, fetches) => {
+    await main.loginWithLinkTokens(link(query));
+    expect(requests(USER_GET)).toHaveLength(fetches);
+    expect(main.currentUser.value).toBeNull();
+    expect(LocalStore.instance.readAccessToken()).toBeNull();
+  });
+});
+
+describe('user hub', () => {
+  it('connects again without closing for the same player, and closes at sign-out', async () => {
+    const user = signIn();
+    main.currentUser.refresh();
+    expect(hub.connect).toHaveBeenCalledTimes(2);
+    expect(hub.close).not.toHaveBeenCalled();
+    main.currentUser.value = new User(DEMO, null, null, 0, null, null, null, user.accessToken, null);
+    expect(hub.close).not.toHaveBeenCalled();
+    main.currentUser.value = null;
+    expect(hub.close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('logout', () => {
+  it.each([
+    ['"/" performs no navigation', '/', false],
+    ['"/payment" resets the nested navigator to "/"', '/payment', true],
+  ])('on %s, with no server call and both tokens removed', async (_name, route, resets) => {
+    const reset = jest.spyOn(AppRouter.instance, 'reset').mockImplementation(() => undefined);
+    AppRouter.instance.currentNestedRoute = route;
+    await main.login({ phone: DEMO, password: '1234' });
+    const sent = sim.control.requests().length;
+
+    main.logout();
+    expect(main.currentUser.value).toBeNull();
+    expect(hub.close).toHaveBeenCalled();
+    expect(LocalStore.instance.readAccessToken()).toBeNull();
+    expect(LocalStore.instance.readRefreshToken()).toBeNull();
+    expect(reset.mock.calls).toEqual(resets ? [['/', { id: 1 }]] : []);
+    await waitFor(() => secureStoreData.size === 0);
+    expect(sim.control.requests()).toHaveLength(sent);
+  });
+});

@@ -1,0 +1,182 @@
+// What several subsystems share: the signed-in player, the app-level API client, the lobby lists,
+// the lucky-wheel availability and the selected bottom tab.
+
+import type { LoginResult, RegisterResult } from '../account/authResults';
+import type { User } from '../account/User';
+import { GameCategory, GameProvider, Promotion, SliderItem } from '../games/records';
+import { UserHubService } from '../live/hubServices';
+import { removeQueryKeys } from '../platform/addressBar';
+import type { PackageInfo } from '../platform/device';
+import { logError } from '../platform/logger';
+import { EventStream, Observable, ObservableList } from '../platform/observable';
+import type { Lifecycle, ServiceRegistry } from '../platform/registry';
+import { isProgrammingError } from './api/ApiClient';
+import { MainApi } from './api/MainApi';
+import type { AppConfig } from './config';
+import { Environment } from './environment';
+import { LocalStore } from './localStore';
+import { PushService } from './PushService';
+import { AppRouter } from './router/AppRouter';
+
+export class MainService implements Lifecycle {
+  readonly currentUser = new Observable<User | null>(null);
+  mainApi!: MainApi;
+  providersCategoryId = 0;
+  providersCategory: GameCategory | null = null;
+  readonly categories = new ObservableList<GameCategory>();
+  readonly promotions = new ObservableList<Promotion>();
+  readonly providers = new ObservableList<GameProvider>();
+  readonly sliderItems = new ObservableList<SliderItem>();
+  readonly wheelAvailable = new Observable(false);
+  /** 0 home, 1 winners, 2 my games, 3 promotions, -1 none. */
+  readonly bottomTab = new Observable(-1);
+  readonly categoryStream = new EventStream<readonly GameCategory[]>();
+  packageInfo: PackageInfo | null = null;
+  readonly config: AppConfig;
+  offerPending = false;
+  /** The error message bar; the composition root sets it, so this service needs no view code. */
+  showError: (message: string) => void = () => undefined;
+  /** Phone of the player the user hub was last connected for; null while it is closed. */
+  private hubPlayer: string | null = null;
+
+  constructor(private readonly registry: ServiceRegistry) {
+    this.config = Environment.instance.config;
+  }
+
+  onInit(): void {
+    this.currentUser.listen((user) => this.onUserChanged(user));
+    this.mainApi = this.registry.put(new MainApi(() => this.currentUser.value?.accessToken ?? ''));
+  }
+
+  /**
+   * Runs at every announcement of the current user, also an in-place update. A different player than
+   * the one the hub was connected for closes it first, so one player's live data never reach another.
+   */
+  onUserChanged(user: User | null): void {
+    const hub = this.registry.tryFind(UserHubService);
+    if (user === null) {
+      this.hubPlayer = null;
+      void hub?.close();
+      return;
+    }
+    let closing: Promise<void> | null = null;
+    if (this.hubPlayer !== null && this.hubPlayer !== user.phone) {
+      this.hubPlayer = null;
+      closing = hub?.close() ?? null;
+    }
+    // The stored token wins: after a refresh the hub keeps the one stored at sign-in.
+    const token = LocalStore.instance.readAccessToken() ?? user.accessToken;
+    if (!token || hub === null) return;
+    this.hubPlayer = user.phone;
+    if (closing === null) void hub.connect(token);
+    else closing.then(() => hub.connect(token)).catch(logError);
+  }
+
+  /** Hands the device's push token to the server for the signed-in player; returns at once. */
+  syncPushToken(): void {
+    PushService.instance.getToken().then(
+      (token) => {
+        if (token === null || this.currentUser.value === null) return;
+        void this.mainApi.addOrUpdateUserToken(token);
+      },
+      (error: unknown) => logError(error),
+    );
+  }
+
+  /**
+   * The signed-in state at start, from the stored access token. A rejected token leaves the player
+   * signed out with both tokens still stored: without a current user there is nothing to refresh.
+   */
+  async restoreSession(): Promise<User | null> {
+    const signedIn = this.currentUser.value;
+    if (signedIn !== null) return signedIn;
+    const store = LocalStore.instance;
+    const accessToken = store.readAccessToken();
+    const refreshToken = store.readRefreshToken();
+    if (!accessToken) return null;
+    const user = await this.mainApi.fetchUser(accessToken);
+    if (user === null) return null;
+    // A sign-in link may have set a player meanwhile; it stays.
+    if (this.currentUser.value !== null) return this.currentUser.value;
+    user.accessToken = accessToken;
+    user.refreshToken = refreshToken;
+    this.currentUser.value = user;
+    return user;
+  }
+
+  /**
+   * Copies the server's balance into the current user and announces it. A failed fetch keeps the
+   * balance shown; an answer for a player who is no longer current changes nothing.
+   */
+  async refreshUser(): Promise<void> {
+    const user = this.currentUser.value;
+    if (user === null) return;
+    const fetched = await this.mainApi.fetchUser(user.accessToken ?? '');
+    if (this.currentUser.value !== user) return;
+    if (fetched !== null) user.balance = fetched.balance;
+    this.currentUser.refresh();
+  }
+
+  /**
+   * Sign-in by phone and password. A result with a token (SMS code still needed) is handed back as
+   * is; a refusal shows its error text and gives null; a user is made current after its tokens are
+   * stored.
+   */
+  async login(body: { phone: string; password: string }): Promise<LoginResult | null> {
+    try {
+      const result = await this.mainApi.login(body);
+      if (result === null) return null;
+      if (result.token !== null) return result;
+      const user = result.user;
+      if (user === null) {
+        if (result.errMsg) this.showError(result.errMsg);
+        return null;
+      }
+      await LocalStore.instance.saveTokens(user.accessToken ?? '', user.refreshToken ?? '');
+      this.currentUser.value = user;
+      return result;
+    } catch (error) {
+      if (!isProgrammingError(error)) throw error;
+      logError(error);
+      return null;
+    }
+  }
+
+  register(body: {
+    phone: string;
+    password: string;
+    confirmPassword: string;
+  }): Promise<RegisterResult | null> {
+    return this.mainApi.register(body);
+  }
+
+  /** Sign-in from a link whose query carries "at" and maybe "rt"; a rejected "at" does nothing. */
+  async loginWithLinkTokens(uri: URL): Promise<void> {
+    const accessToken = uri.searchParams.get('at');
+    const refreshToken = uri.searchParams.get('rt');
+    // Read once; a token must not stay in the browser's address bar or history.
+    removeQueryKeys(['at', 'rt']);
+    if (accessToken === null) return;
+    const user = await this.mainApi.fetchUser(accessToken);
+    if (user === null) return;
+    user.accessToken = accessToken;
+    user.refreshToken = refreshToken;
+    // The store's memory changes at once, so the hub connects for this player with this token.
+    void LocalStore.instance.saveTokens(accessToken, refreshToken ?? '');
+    this.currentUser.value = user;
+    void this.loadHomeData();
+    this.syncPushToken();
+  }
+
+  /** No server call: the player is dropped here and the stored tokens removed. */
+  logout(): void {
+    this.currentUser.value = null;
+    const router = AppRouter.instance;
+    if (router.currentNestedRoute !== '/') router.reset('/', { id: 1 });
+    void this.loadHomeData();
+    LocalStore.instance.removeTokens();
+  }
+
+  // The lobby code fills this in.
+  async loadHomeData(): Promise<void> {}
+}

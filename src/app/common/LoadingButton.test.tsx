@@ -1,0 +1,43 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { LoadingButton } from './LoadingButton';
+
+function deferred() {
+  let settle: { resolve: () => void; reject: (e: Error) => void } = { resolve: () => {}, reject: () => {} };
+  const promise = new Promise<void>((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  return { promise, ...settle };
+}
+
+beforeEach(() => jest.spyOn(console, 'info').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+describe('LoadingButton', () => {
+  it('shows its label in capitals and is disabled without an action', () => {
+    render(<LoadingButton text="Save" />);
+    expect(screen.getByRole('button')).toBeDisabled();
+    expect(screen.getByText('SAVE')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['answers', (d: ReturnType<typeof deferred>) => d.resolve()],
+    ['throws', (d: ReturnType<typeof deferred>) => d.reject(new Error('offline'))],
+  ])('runs the action once for a double tap and is ready again when it %s', async (_, end) => {
+    let run = deferred();
+    const action = jest.fn(() => run.promise);
+    render(<LoadingButton text="Login" action={action} />);
+
+    fireEvent.press(screen.getByRole('button'));
+    fireEvent.press(screen.getByRole('button'));
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('LOGIN')).toBeNull();
+    expect(screen.getByTestId('button-spinner')).toBeOnTheScreen();
+
+    await act(async () => end(run));
+    expect(screen.getByText('LOGIN')).toBeOnTheScreen();
+    run = deferred();
+    fireEvent.press(screen.getByRole('button'));
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+});

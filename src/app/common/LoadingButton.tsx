@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { logError } from '../../platform/logger';
+import { Observable } from '../../platform/observable';
+import { useScaler } from '../../platform/scale';
+import { useObservable } from '../../platform/useObservable';
+import { appTheme, buttonStyles } from '../theme';
+import { ButtonSpinner } from './LoadingIndicator';
+
+/** Runs one action at a time; the flag is what a second tap sees, even before the next render. */
+class ActionRunner {
+  readonly loading = new Observable(false);
+
+  async run(action: () => unknown): Promise<void> {
+    if (this.loading.value) return;
+    this.loading.value = true;
+    try {
+      await action();
+    } catch (error) {
+      logError(error);
+    } finally {
+      this.loading.value = false;
+    }
+  }
+}
+
+export interface LoadingButtonStyle {
+  container?: ViewStyle;
+  text?: TextStyle;
+}
+
+/**
+ * A raised button with an upper-cased label that runs `action` once per tap: while it runs the label
+ * gives way to a spinner and taps are ignored. Without an action the button is disabled.
+ */
+export function LoadingButton({
+  text,
+  action,
+  style,
+}: {
+  text: string;
+  action?: () => unknown;
+  style?: LoadingButtonStyle;
+}) {
+  const s = useScaler();
+  const [runner] = useState(() => new ActionRunner());
+  const isLoading = useObservable(runner.loading);
+  const disabled = action === undefined;
+  const button = appTheme().filledButton;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled, busy: isLoading }}
+      disabled={disabled}
+      onPress={action && (() => void runner.run(action))}
+    >
+      {({ pressed }) => {
+        const base = buttonStyles(button, { pressed, disabled });
+        return (
+          <View style={[base.container, styles.raised, { paddingVertical: s.h(12) }, style?.container]}>
+            {isLoading ? (
+              <View style={{ width: 20, height: 20, alignItems: 'center', justifyContent: 'center' }}>
+                <ButtonSpinner />
+              </View>
+            ) : (
+              <Text style={[base.text, style?.text]} numberOfLines={1}>
+                {text.toUpperCase()}
+              </Text>
+            )}
+          </View>
+        );
+      }}
+    </Pressable>
+  );
+}
+
+const styles = { raised: { elevation: 2 } satisfies ViewStyle };

@@ -1,0 +1,69 @@
+// The message bars: one shows at a time; a bar asked for while another shows waits in a queue and
+// shows when the earlier ones have gone. A bar's duration runs from the moment it shows. Closing the
+// open bar (the router's back does this) brings on the next queued one; closing all drops the queue.
+
+import { Observable } from '../../platform/observable';
+import { AppColors } from '../colors';
+
+export interface MessageBar {
+  readonly id: number;
+  readonly title: string;
+  readonly message: string;
+  /** ARGB colours. */
+  readonly backgroundColor: number;
+  readonly textColor: number;
+  readonly durationMs: number;
+}
+
+const SUCCESS_GREEN = 0xff4caf50;
+const WHITE = 0xffffffff;
+const DEFAULT_DURATION_MS = 2000;
+
+/** The bar on screen, or null. */
+export const currentMessageBar = new Observable<MessageBar | null>(null);
+
+const waiting: MessageBar[] = [];
+let timer: ReturnType<typeof setTimeout> | null = null;
+let nextId = 1;
+
+function stopTimer(): void {
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
+}
+
+function present(bar: MessageBar | null): void {
+  stopTimer();
+  if (bar !== null) timer = setTimeout(() => present(waiting.shift() ?? null), bar.durationMs);
+  currentMessageBar.value = bar;
+}
+
+function show(title: string, message: string, backgroundColor: number, durationMs: number): void {
+  const bar: MessageBar = { id: nextId++, title, message, backgroundColor, textColor: WHITE, durationMs };
+  if (currentMessageBar.value === null) present(bar);
+  else waiting.push(bar);
+}
+
+/** "Error" (as written) over the message, on red, for 2 s. */
+export function showErrorSnackbar(message?: string | null): void {
+  show('Error', message ?? '', AppColors.red, DEFAULT_DURATION_MS);
+}
+
+/** "Succes" (as written) over the message, on green, for the duration. */
+export function showSuccessSnackbar(message: string, durationMs = DEFAULT_DURATION_MS): void {
+  show('Succes', message, SUCCESS_GREEN, durationMs);
+}
+
+export function isMessageBarShowing(): boolean {
+  return currentMessageBar.value !== null;
+}
+
+/** Closes the open bar; the next queued one, if any, shows. */
+export function closeMessageBar(): void {
+  if (currentMessageBar.value !== null) present(waiting.shift() ?? null);
+}
+
+/** Closes the open bar and drops the queued ones. */
+export function closeAllMessageBars(): void {
+  waiting.length = 0;
+  present(null);
+}

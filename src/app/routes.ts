@@ -1,0 +1,73 @@
+// The composition of the route tables with the app's screens and services.
+import type { ComponentType } from 'react';
+
+import { initialLink, onLink } from '../platform/links';
+import { registry } from '../platform/registry';
+import { closeAllDialogs, closeTopDialog, openDialogCount } from './common/dialogs';
+import { closeAllMessageBars, closeMessageBar, isMessageBarShowing } from './common/messageBars';
+import { MainService } from './MainService';
+import { AppRouter } from './router/AppRouter';
+import { pendingScreen } from './router/PendingScreen';
+import type { NestedScreen, RootScreen } from './router/routeTables';
+import { createMainScreen } from './shell/MainScreen';
+import { SplashScreen } from './SplashScreen';
+
+export const nestedScreens: Record<NestedScreen, ComponentType> = {
+  '/': pendingScreen('games', 1),
+  '/transactions': pendingScreen('Transactions', 1),
+  '/payment': pendingScreen('deposit', 1),
+  '/account': pendingScreen('Personal information', 1),
+  '/search_screen': pendingScreen('search', 1),
+  '/promotions': pendingScreen('promotions', 1),
+  '/single_promo': pendingScreen('Promotion', 1),
+  '/commision': pendingScreen('Commission earnings', 1),
+  '/commision_record': pendingScreen('Commission records', 1),
+  '/winners': pendingScreen('last-winners', 1),
+  '/change_password': pendingScreen('Change Password', 1),
+  '/jackpot': pendingScreen('jackpot', 1),
+};
+
+const MainScreen = createMainScreen({
+  nestedScreens,
+  AccountMenu: () => null,
+  LuckyWheelButton: null,
+  RewardButton: null,
+});
+
+export const rootScreens: Record<RootScreen, ComponentType> = {
+  '/': SplashScreen,
+  '/live_chat': pendingScreen('Live Chat'),
+  '/forgot_password': pendingScreen('forgotpassword'),
+  '/register': pendingScreen('register'),
+  '/login': pendingScreen('login'),
+  '/main_page': MainScreen,
+  '/game_preview': pendingScreen('play'),
+  '/game_page': pendingScreen('play'),
+};
+
+export function installRouter(): void {
+  const main = () => registry.find(MainService);
+  AppRouter.instance.install({
+    registry,
+    loginWithLinkTokens: (uri) => void main().loginWithLinkTokens(uri),
+    categories: () => main().categories.value,
+    setBottomTab: (tab) => {
+      main().bottomTab.value = tab;
+    },
+    messageBarShowing: isMessageBarShowing,
+    closeMessageBar,
+    closeAllMessageBars,
+    openDialogCount,
+    closeTopDialog,
+    closeAllDialogs,
+  });
+}
+
+/** App links go through the root table; at a cold start only a sign-in link matters. */
+export function listenToAppLinks(): () => void {
+  const router = AppRouter.instance;
+  void initialLink().then((url) => {
+    if (url !== null) router.startLink(url);
+  });
+  return onLink((url) => router.openLink(url));
+}

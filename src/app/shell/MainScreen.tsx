@@ -1,0 +1,144 @@
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Animated, BackHandler, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { registry } from '../../platform/registry';
+import { scaler } from '../../platform/scale';
+import { useObservable } from '../../platform/useObservable';
+import { AppColors, toCssColor } from '../colors';
+import { MainService } from '../MainService';
+import { AppRouter } from '../router/AppRouter';
+import { NestedNavigator } from '../router/navigators';
+import type { NestedScreen } from '../router/routeTables';
+import { appTextStyles, navigationTheme } from '../theme';
+import { BottomNavBar } from './BottomNavBar';
+import { EndDrawer, type EndDrawerHandle } from './EndDrawer';
+import { TopBar } from './TopBar';
+import { WalletNavButton } from './WalletNavButton';
+
+/** What the shell shows that other parts of the app provide. */
+export interface ShellSlots {
+  nestedScreens: Record<NestedScreen, ComponentType>;
+  AccountMenu: ComponentType<{ closeMenu: () => void }>;
+  LuckyWheelButton: ComponentType | null;
+  RewardButton: ComponentType | null;
+}
+
+function useKeyboardVisible(): boolean {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    const shown = Keyboard.addListener(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', () =>
+      setVisible(true),
+    );
+    const hidden = Keyboard.addListener(Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide', () =>
+      setVisible(false),
+    );
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return visible;
+}
+
+/** The bottom bar gives way to the keyboard, switched over 400 ms. */
+function BottomBarSlot({ keyboardVisible }: { keyboardVisible: boolean }) {
+  const [shown] = useState(() => new Animated.Value(keyboardVisible ? 0 : 1));
+  useEffect(() => {
+    Animated.timing(shown, {
+      toValue: keyboardVisible ? 0 : 1,
+      duration: 400,
+      useNativeDriver: false,
+    }).start();
+  }, [keyboardVisible, shown]);
+  return (
+    <Animated.View style={{ backgroundColor: toCssColor(AppColors.background1), opacity: shown }}>
+      {keyboardVisible ? (
+        <View />
+      ) : (
+        <View>
+          <BottomNavBar />
+          <WalletNavButton />
+        </View>
+      )}
+    </Animated.View>
+  );
+}
+
+function ChatTab() {
+  const s = scaler();
+  const length = s.w(120);
+  const thickness = s.w(40);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => AppRouter.instance.push('/live_chat')}
+      style={{
+        position: 'absolute',
+        // Laid out flat, then turned a quarter turn about its centre: the turned block sits 20
+        // beyond the left edge and 150 above the bottom of the body.
+        left: -s.w(20) - length / 2 + thickness / 2,
+        bottom: s.h(150) + length / 2 - thickness / 2,
+        width: length,
+        height: thickness,
+        transform: [{ rotate: '90deg' }],
+        backgroundColor: toCssColor(AppColors.primary),
+        borderTopLeftRadius: 4,
+        borderTopRightRadius: 4,
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingBottom: s.w(10),
+      }}
+    >
+      <Text style={appTextStyles().boldBlack13}>{'chat'.toUpperCase()}</Text>
+    </Pressable>
+  );
+}
+
+export function createMainScreen(slots: ShellSlots) {
+  function MainScreen() {
+    const main = registry.find(MainService);
+    const user = useObservable(main.currentUser);
+    const drawer = useRef<EndDrawerHandle>(null);
+    const keyboardVisible = useKeyboardVisible();
+    const insets = useSafeAreaInsets();
+    const s = scaler();
+    const { AccountMenu, LuckyWheelButton, RewardButton } = slots;
+    // Registered after the nested navigator's own back handling, so it is asked first: the main
+    // page refuses back, also while a nested page is open.
+    useEffect(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () =>
+        AppRouter.instance.handleHardwareBack(),
+      );
+      return () => sub.remove();
+    }, []);
+    return (
+      <View
+        style={[styles.page, { paddingTop: insets.top, backgroundColor: toCssColor(AppColors.background2) }]}
+      >
+        <TopBar config={main.config} onOpenMenu={() => drawer.current?.open()} />
+        <View style={styles.body}>
+          <NestedNavigator screens={slots.nestedScreens} theme={navigationTheme()} />
+          {main.config.luckyWheelEnabled && LuckyWheelButton && <LuckyWheelButton />}
+          {user !== null && RewardButton && (
+            <View style={{ position: 'absolute', right: 0, bottom: s.h(100) }}>
+              <RewardButton />
+            </View>
+          )}
+          <ChatTab />
+        </View>
+        <BottomBarSlot keyboardVisible={keyboardVisible} />
+        <View style={{ height: insets.bottom, backgroundColor: toCssColor(AppColors.background1) }} />
+        <EndDrawer ref={drawer}>
+          <AccountMenu closeMenu={() => drawer.current?.close()} />
+        </EndDrawer>
+      </View>
+    );
+  }
+  return MainScreen;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, overflow: 'hidden' },
+});

@@ -1,0 +1,88 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { registry } from '../../platform/registry';
+import { scaler } from '../../platform/scale';
+import { useObservable } from '../../platform/useObservable';
+import { AppColors, toCssColor } from '../colors';
+import { AppAsset } from '../common/AppAssets';
+import { AppButton } from '../common/AppButton';
+import { AppConstants } from '../common/AppConstants';
+import type { AppConfig } from '../config';
+import { MainService } from '../MainService';
+import { AppRouter } from '../router/AppRouter';
+import { translate } from '../translations';
+import { goHome, onDepositTap, type ShellDeps } from './shellActions';
+
+function shellDeps(): ShellDeps {
+  return { main: registry.find(MainService), router: AppRouter.instance, registry };
+}
+
+export function TopBar({ config, onOpenMenu }: { config: AppConfig; onOpenMenu: () => void }) {
+  const s = scaler();
+  const main = registry.find(MainService);
+  const user = useObservable(main.currentUser);
+  const router = AppRouter.instance;
+  const primary = toCssColor(AppColors.primary);
+  return (
+    <View style={[styles.bar, { backgroundColor: toCssColor(AppColors.background1), height: s.h(64) }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Home"
+        onPress={() => goHome(shellDeps())}
+        style={{ maxWidth: s.w(200), flexShrink: 1, paddingLeft: s.w(8) }}
+      >
+        <AppAsset path="assets/svg/casino-logo.svg" width={s.w(100)} height={s.h(36)} />
+      </Pressable>
+      <View style={styles.title}>
+        {user !== null && (
+          <>
+            <Text
+              style={{ color: primary, fontWeight: '700', fontSize: s.sp(15) }}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={12 / 15}
+            >
+              {AppConstants.amountFormat.format(user.balance)}
+            </Text>
+            <Text style={{ color: toCssColor(AppColors.white), fontWeight: '700', fontSize: s.sp(26) }}>
+              {config.currency}
+            </Text>
+          </>
+        )}
+      </View>
+      <View style={styles.actions}>
+        {user !== null ? (
+          <AppButton label={translate('deposit').toUpperCase()} onPress={() => onDepositTap(shellDeps())} />
+        ) : (
+          <>
+            <AppButton label={translate('login').toUpperCase()} onPress={() => router.push('/login')} />
+            <View style={{ width: s.w(10) }} />
+            <AppButton
+              variant="outlined"
+              label={translate('register').toUpperCase()}
+              onPress={() => router.push('/register')}
+            />
+          </>
+        )}
+        <View style={{ width: s.w(10) }} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          onPress={() => router.replace('/search_screen', { id: 1 })}
+        >
+          <MaterialIcons name="search" size={s.sp(24)} color={primary} />
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={onOpenMenu}>
+          <MaterialIcons name="menu" size={s.sp(24)} color={primary} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', elevation: 10, shadowColor: '#000' },
+  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, gap: 4 },
+});

@@ -1,0 +1,42 @@
+import { Pressable, View } from 'react-native';
+
+import { registry } from '../../platform/registry';
+import { scaler } from '../../platform/scale';
+import { AppColors, toCssColor } from '../colors';
+import { AppAsset } from '../common/AppAssets';
+import { MainService } from '../MainService';
+import { AppRouter } from '../router/AppRouter';
+import { onWalletTap } from './shellActions';
+
+/** The round wallet button docked in the centre of the bottom bar. */
+export function WalletNavButton() {
+  const s = scaler();
+  const size = s.w(112);
+  const ring = s.w(6);
+  return (
+    <View
+      pointerEvents="box-none"
+      style={{ position: 'absolute', left: 0, right: 0, top: -size / 2 + s.h(22), alignItems: 'center' }}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Wallet"
+        onPress={() =>
+          onWalletTap({ main: registry.find(MainService), router: AppRouter.instance, registry })
+        }
+        style={{
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: ring,
+          borderColor: toCssColor(AppColors.background2),
+          backgroundColor: toCssColor(AppColors.primary),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <AppAsset path="assets/svg/wallet.svg" width={s.w(48)} height={s.w(48)} />
+      </Pressable>
+    </View>
+  );
+}

@@ -1,0 +1,1 @@
+export const nativeDriver: typeof import('./animation').nativeDriver = false;
