@@ -378,3 +378,29 @@ describe('logout', () => {
     expect(sim.control.requests()).toHaveLength(sent);
   });
 });
+
+describe('isUpdateAvailable', () => {
+  beforeEach(() => {
+    main.readPackageInfo = async () => ({ version: '1.2.3', buildNumber: '45' });
+  });
+
+  it.each([
+    ['1.2.3+46', true],
+    ['1.2.4+44', false],
+    ['1.2.4+45', true],
+    ['1.2.3', false],
+  ])('live %p gives %p and keeps the package information', async (liveVersion, expected) => {
+    sim.control.version({ liveVersion });
+    await expect(main.isUpdateAvailable()).resolves.toBe(expected);
+    expect(main.packageInfo).toEqual({ version: '1.2.3', buildNumber: '45' });
+    expect(requests('/api/v1/MVersion')[0]?.headers['x-platform']).toBe('Android');
+  });
+
+  it.each([
+    ['a failed request', { status: 500 }],
+    ['a body without "version"', { status: 200, body: '{"v":"9.9.9+99"}' }],
+  ])('answers false for %s', async (_, fault) => {
+    sim.control.fault({ path: '/api/v1/MVersion', ...fault });
+    await expect(main.isUpdateAvailable()).resolves.toBe(false);
+  });
+});

@@ -6,8 +6,8 @@ import type { User } from '../account/User';
 import { GameCategory, GameProvider, Promotion, SliderItem } from '../games/records';
 import { UserHubService } from '../live/hubServices';
 import { removeQueryKeys } from '../platform/addressBar';
-import type { PackageInfo } from '../platform/device';
-import { logError } from '../platform/logger';
+import { readPackageInfo, type PackageInfo } from '../platform/device';
+import { debugPrint, logError } from '../platform/logger';
 import { EventStream, Observable, ObservableList } from '../platform/observable';
 import type { Lifecycle, ServiceRegistry } from '../platform/registry';
 import { isProgrammingError } from './api/ApiClient';
@@ -16,6 +16,7 @@ import type { AppConfig } from './config';
 import { Environment } from './environment';
 import { LocalStore } from './localStore';
 import { PushService } from './PushService';
+import { compareVersions } from './versions';
 import { AppRouter } from './router/AppRouter';
 
 export class MainService implements Lifecycle {
@@ -38,6 +39,9 @@ export class MainService implements Lifecycle {
   showError: (message: string) => void = () => undefined;
   /** Phone of the player the user hub was last connected for; null while it is closed. */
   private hubPlayer: string | null = null;
+
+  /** The platform's package information; tests give their own. */
+  readPackageInfo: () => Promise<PackageInfo> = readPackageInfo;
 
   constructor(private readonly registry: ServiceRegistry) {
     this.config = Environment.instance.config;
@@ -178,5 +182,16 @@ export class MainService implements Lifecycle {
   }
 
   // The lobby code fills this in.
+  /** Whether the operator announces a newer version than the one installed. */
+  async isUpdateAvailable(): Promise<boolean> {
+    const live = await this.mainApi.getLiveVersion();
+    debugPrint(`App live version ${live}`);
+    const info = await this.readPackageInfo();
+    this.packageInfo = info;
+    const installed = `${info.version}+${info.buildNumber}`;
+    debugPrint(`App current version ${installed}`);
+    return compareVersions(installed, live) === -1;
+  }
+
   async loadHomeData(): Promise<void> {}
 }

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { initialLink, onLink } from '../platform/links';
 import { registry } from '../platform/registry';
-import { closeAllDialogs, closeTopDialog, openDialogCount } from './common/dialogs';
+import { closeAllDialogs, closeTopDialog, openDialogCount, topDialogBlocksBack } from './common/dialogs';
 import { closeAllMessageBars, closeMessageBar, isMessageBarShowing } from './common/messageBars';
 import { MainService } from './MainService';
 import { AppRouter } from './router/AppRouter';
@@ -60,6 +60,7 @@ export function installRouter(): void {
     openDialogCount,
     closeTopDialog,
     closeAllDialogs,
+    topDialogBlocksBack,
   });
 }
 

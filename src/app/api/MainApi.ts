@@ -2,8 +2,8 @@
 
 import { AuthApi } from '../../account/AuthApi';
 import { User } from '../../account/User';
-import { asObject } from '../../platform/json';
-import { ApiClient } from './ApiClient';
+import { asObject, readString } from '../../platform/json';
+import { ApiClient, isSuccess } from './ApiClient';
 
 export class MainApi extends AuthApi {
   /** `accessToken` gives the current user's access token, or "" when there is none. */
@@ -31,6 +31,15 @@ export class MainApi extends AuthApi {
         { headers: ApiClient.accessTokenHeader(this.accessToken()) },
       );
       return response.status === 200;
+    });
+  }
+
+  /** The live version ("1.2.3+45") the operator announces for Android; "" when unknown. */
+  getLiveVersion(): Promise<string> {
+    return this.call('', async () => {
+      const response = await this.get('/api/v1/MVersion', { headers: { 'x-platform': 'Android' } });
+      if (!isSuccess(response)) return '';
+      return readString(asObject(response.body), 'version');
     });
   }
 }

@@ -50,8 +50,6 @@ export const AppAssets = Object.freeze({
   wheelRibbon: 'assets/img/wheel/ribbon.png',
 });
 
-export type AppAssetPath = (typeof AppAssets)[keyof typeof AppAssets];
-
 type Length = number | `${number}%`;
 
 interface SvgAssetProps {

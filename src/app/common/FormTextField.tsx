@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useReducer,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -70,6 +71,7 @@ export function FormTextField({
   suffix,
   fillColor = AppColors.white,
   textColor,
+  focusedBorderColor,
   hideText = false,
   readOnly = false,
   maxLength,
@@ -85,6 +87,8 @@ export function FormTextField({
   /** ARGB colours. */
   fillColor?: number;
   textColor?: number;
+  /** Outline while the field has the focus (an error's red outline wins). */
+  focusedBorderColor?: number;
   hideText?: boolean;
   readOnly?: boolean;
   maxLength?: number;
@@ -100,6 +104,13 @@ export function FormTextField({
   const message = messageOf(control, validationMessages);
   const red = toCssColor(AppColors.red);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [focused, setFocused] = useState(false);
+  const outline =
+    message !== null
+      ? red
+      : focused && focusedBorderColor !== undefined
+        ? toCssColor(focusedBorderColor)
+        : 'transparent';
 
   const onChangeText = (typed: string) => {
     let text = inputFilters.reduce((t, filter) => filter(t), typed);
@@ -112,7 +123,11 @@ export function FormTextField({
     <TextInput
       value={control.value === null || control.value === undefined ? '' : String(control.value)}
       onChangeText={onChangeText}
-      onBlur={() => control.markAsTouched()}
+      onFocus={() => setFocused(true)}
+      onBlur={() => {
+        setFocused(false);
+        control.markAsTouched();
+      }}
       onPress={readOnly ? undefined : onTap}
       placeholder={hint}
       placeholderTextColor={toCssColor(AppColors.dark4)}
@@ -137,7 +152,7 @@ export function FormTextField({
       <View
         style={[
           styles.box,
-          { backgroundColor: toCssColor(fillColor), borderColor: message !== null ? red : 'transparent' },
+          { backgroundColor: toCssColor(fillColor), borderColor: outline },
         ]}
       >
         {prefix}

@@ -17,6 +17,8 @@ export interface DialogEntry {
   readonly render: (close: () => void) => ReactNode;
   /** A tap on the barrier closes the popup. */
   readonly dismissible: boolean;
+  /** Neither the system back nor the barrier closes it. */
+  readonly blocksBack: boolean;
   readonly scope: RouteScope;
   readonly closing: boolean;
   readonly close: () => void;
@@ -45,13 +47,18 @@ function finish(entry: Entry, resolve: () => void): void {
   resolve();
 }
 
-function open(render: (close: () => void) => ReactNode, dismissible: boolean): Promise<void> {
+function open(
+  render: (close: () => void) => ReactNode,
+  dismissible: boolean,
+  blocksBack = false,
+): Promise<void> {
   return new Promise((resolve) => {
     const scope = registry.createScope('dialog');
     const entry: Entry = {
       id: nextId++,
       render,
       dismissible,
+      blocksBack,
       scope,
       closing: false,
       previousScope: registry.currentScope,
@@ -79,6 +86,20 @@ export function showAppDialog(render: (close: () => void) => ReactNode): Promise
 /** Like `showAppDialog`, but a tap on the barrier closes the popup. */
 export function showDismissibleDialog(render: (close: () => void) => ReactNode): Promise<void> {
   return open(render, true);
+}
+
+/** A popup that neither a tap outside nor the system back closes (the forced update). */
+export function showBlockingDialog(render: (close: () => void) => ReactNode): Promise<void> {
+  return open(render, false, true);
+}
+
+/** Whether the top open popup refuses the system back. */
+export function topDialogBlocksBack(): boolean {
+  for (let i = entries.length - 1; i >= 0; i -= 1) {
+    const entry = entries[i];
+    if (entry && !entry.closing) return entry.blocksBack;
+  }
+  return false;
 }
 
 /** Popups open and not closing. */

@@ -12,7 +12,9 @@ export {
   closeTopDialog,
   openDialogCount,
   showAppDialog,
+  showBlockingDialog,
   showDismissibleDialog,
+  topDialogBlocksBack,
 } from './dialogStack';
 
 function Popup({ entry }: { entry: DialogEntry }) {

@@ -39,6 +39,7 @@ export interface RouterHooks {
   openDialogCount(): number;
   closeTopDialog(): void;
   closeAllDialogs(): void;
+  topDialogBlocksBack(): boolean;
 }
 
 export interface NavOptions {
@@ -224,6 +225,7 @@ export class AppRouter {
   /** The Android back button; true when it was handled here. */
   handleHardwareBack(): boolean {
     const h = this.h;
+    if (!h.messageBarShowing() && h.topDialogBlocksBack()) return true;
     if (h.messageBarShowing() || h.openDialogCount() > 0) {
       this.back();
       return true;
