@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo/android',
+  // A cold cache transforms the whole React Native tree on the first render of a suite.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/android/'],

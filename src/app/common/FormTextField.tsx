@@ -149,12 +149,7 @@ export function FormTextField({
 
   return (
     <View>
-      <View
-        style={[
-          styles.box,
-          { backgroundColor: toCssColor(fillColor), borderColor: outline },
-        ]}
-      >
+      <View style={[styles.box, { backgroundColor: toCssColor(fillColor), borderColor: outline }]}>
         {prefix}
         {readOnly && onTap ? (
           // A read-only field takes no focus; the tap goes to the field's action instead.

@@ -1,0 +1,118 @@
+// Sign-in by phone and password. An account that is not verified yet gets the SMS code check in a
+// dialog; a signed-in player goes back to the screen that sent them here.
+
+import { closeAllDialogs } from '../app/common/dialogStack';
+import { FormControl, FormGroup, Validators } from '../app/common/forms';
+import type { AppConfig } from '../app/config';
+import { Environment } from '../app/environment';
+import { MainService } from '../app/MainService';
+import { AppRouter } from '../app/router/AppRouter';
+import { translate } from '../app/translations';
+import { dismissKeyboard } from '../platform/keyboard';
+import { Observable } from '../platform/observable';
+import { registry as appRegistry, type ServiceRegistry } from '../platform/registry';
+import { openUrl } from '../platform/urlLauncher';
+
+/** The pattern validator's message; it is its error kind too, and shows as written. */
+export const PHONE_START_MESSAGE = 'Phone number must not start with 0';
+
+/** What the code dialog needs: the pending check's token, the phone digits to show, the outcome's handler. */
+export interface CodeDialogRequest {
+  token: string;
+  phone: string;
+  onResult: (verified: boolean) => void;
+}
+
+export class LoginController {
+  readonly form: FormGroup;
+  readonly passwordHidden = new Observable(true);
+  readonly phoneMessages: Readonly<Record<string, string>>;
+  readonly passwordMessages: Readonly<Record<string, string>>;
+  readonly config: AppConfig;
+
+  constructor(
+    private readonly showCodeDialog: (request: CodeDialogRequest) => void,
+    private readonly registry: ServiceRegistry = appRegistry,
+  ) {
+    const config = Environment.instance.config;
+    this.config = config;
+    this.form = new FormGroup({
+      phone: new FormControl('', [
+        Validators.required,
+        Validators.minLength(config.phoneLength),
+        Validators.maxLength(config.phoneLength),
+        Validators.number,
+        Validators.pattern('^[1-9].*', PHONE_START_MESSAGE),
+      ]),
+      password: new FormControl('', [Validators.required, Validators.minLength(config.passwordLength)]),
+    });
+    const phoneInvalid = translate('Phone is not valid');
+    const phoneLength = translate(`Phone length must be ${config.phoneLength}`);
+    this.phoneMessages = {
+      required: phoneInvalid,
+      number: phoneInvalid,
+      minLength: phoneLength,
+      maxLength: phoneLength,
+      [PHONE_START_MESSAGE]: PHONE_START_MESSAGE,
+    };
+    this.passwordMessages = {
+      required: translate('Password is required'),
+      minLength: translate('passwordError').replace('{passwordLength}', String(config.passwordLength)),
+    };
+  }
+
+  get telegramEnabled(): boolean {
+    return this.config.telegramConfig.enabled;
+  }
+
+  togglePasswordHidden(): void {
+    this.passwordHidden.value = !this.passwordHidden.value;
+  }
+
+  async login(): Promise<void> {
+    dismissKeyboard();
+    if (!this.form.valid) {
+      this.form.markAllAsTouched();
+      return;
+    }
+    const main = this.registry.find(MainService);
+    const { phone, password } = this.form.value;
+    const result = await main.login({
+      phone: `${this.config.phoneCode}${String(phone ?? '')}`,
+      password: String(password ?? ''),
+    });
+    // A refusal has already shown its error text.
+    if (result === null) return;
+    if (result.token) {
+      // Not awaited: the dialog runs on its own.
+      this.showCodeDialog({
+        token: result.token,
+        phone: this.localDigits(result.phone),
+        onResult: (verified) => this.onCodeResult(verified),
+      });
+      return;
+    }
+    if (result.user === null) return;
+    await main.loadHomeData();
+    main.syncPushToken();
+    closeAllDialogs();
+    AppRouter.instance.back({ closeBars: true });
+  }
+
+  /** The code dialog's result: a verified player is signed in and goes to the main page. */
+  onCodeResult(verified: boolean): void {
+    if (verified) AppRouter.instance.popRoutesUntil((router) => router.currentRouteName === '/main_page');
+  }
+
+  /** Opens the edition's Telegram bot; the login screen closes once the launcher has answered. */
+  async loginViaTelegram(): Promise<void> {
+    await openUrl(this.config.telegramConfig.botUrl);
+    AppRouter.instance.back();
+  }
+
+  // The whole country code is the prefix, so codes of any length work.
+  private localDigits(phone: string | null): string {
+    const code = this.config.phoneCode;
+    return phone?.startsWith(code) ? phone.slice(code.length) : '';
+  }
+}

@@ -1,0 +1,155 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { registry, type Lifecycle } from '../../platform/registry';
+import { useController } from '../../platform/useController';
+import {
+  closeAllDialogs,
+  closeTopDialog,
+  DialogHost,
+  openDialogCount,
+  showAppDialog,
+  topDialogBlocksBack,
+} from '../common/dialogs';
+import { navigationTheme } from '../theme';
+import { AppRouter } from './AppRouter';
+import { RootNavigator } from './navigators';
+import type { RootScreen } from './routeTables';
+
+class FormController implements Lifecycle {
+  typed = '';
+  closed = false;
+  onClose() {
+    this.closed = true;
+  }
+}
+
+class DialogController extends FormController {}
+
+function FormScreen({ label }: { label: string }) {
+  const controller = useController(FormController, () => new FormController());
+  return <Text>{`${label}:${controller.typed}`}</Text>;
+}
+
+function DialogView() {
+  useController(DialogController, () => new DialogController());
+  return <Text>dialog</Text>;
+}
+
+const page = (label: string): ComponentType => {
+  const Page = () => <FormScreen label={label} />;
+  return Page;
+};
+
+const screens: Record<RootScreen, ComponentType> = {
+  '/': () => <Text>splash</Text>,
+  '/live_chat': page('chat'),
+  '/forgot_password': page('forgot'),
+  '/register': page('register'),
+  '/login': page('login'),
+  '/main_page': () => <Text>main</Text>,
+  '/game_preview': page('preview'),
+  '/game_page': page('game'),
+};
+
+let router: AppRouter;
+const linkLogin = jest.fn();
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['performance'] });
+  registry.reset();
+  router = AppRouter.resetForTests();
+  router.install({
+    registry,
+    loginWithLinkTokens: linkLogin,
+    categories: () => [],
+    setBottomTab: () => undefined,
+    messageBarShowing: () => false,
+    closeMessageBar: () => undefined,
+    closeAllMessageBars: () => undefined,
+    openDialogCount,
+    closeTopDialog,
+    closeAllDialogs,
+    topDialogBlocksBack,
+  });
+  render(
+    <>
+      <RootNavigator screens={screens} theme={navigationTheme()} title="test" />
+      <DialogHost />
+    </>,
+  );
+});
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+const go = (action: () => void) => act(() => action());
+
+describe('controllers and their routes', () => {
+  it('releases a controller when its route goes back, and the next opening gets a new one', () => {
+    go(() => router.push('/login'));
+    const first = registry.find(FormController);
+    first.typed = 'x';
+    go(() => router.back());
+    expect(first.closed).toBe(true);
+    expect(registry.isRegistered(FormController)).toBe(false);
+    go(() => router.push('/login'));
+    expect(screen.getByText('login:')).toBeTruthy();
+    expect(registry.find(FormController)).not.toBe(first);
+  });
+
+  it("keeps a covered route's controller with its state", () => {
+    go(() => router.push('/login'));
+    const login = registry.find(FormController);
+    login.typed = 'kept';
+    go(() => router.push('/game_preview'));
+    // The preview finds the login's controller: it stays registered, state and all.
+    expect(registry.find(FormController)).toBe(login);
+    go(() => router.back());
+    expect(login.closed).toBe(false);
+    expect(registry.find(FormController).typed).toBe('kept');
+  });
+
+  it("replaces a replaced root route's controller at the next registration", () => {
+    go(() => router.push('/login'));
+    const login = registry.find(FormController);
+    go(() => router.replace('/register'));
+    const register = registry.find(FormController);
+    expect(register).not.toBe(login);
+    expect(login.closed).toBe(true);
+    expect(screen.getByText('register:')).toBeTruthy();
+  });
+
+  it("deletes a popup's controller with the popup", () => {
+    go(() => void showAppDialog(() => <DialogView />));
+    const controller = registry.find(DialogController);
+    go(() => router.back());
+    go(() => jest.runOnlyPendingTimers());
+    expect(controller.closed).toBe(true);
+    expect(registry.isRegistered(DialogController)).toBe(false);
+  });
+
+  it('does nothing when pushing the current route name, and opens nothing for a sign-in link', () => {
+    go(() => router.push('/login'));
+    const before = router.rootRouteNames();
+    go(() => router.push('/login'));
+    go(() => router.push('/main_page?at=abc&rt=def'));
+    expect(router.rootRouteNames()).toEqual(before);
+    expect(linkLogin).toHaveBeenCalledWith(new URL('app://route/main_page?at=abc&rt=def'));
+  });
+
+  it('pops routes until the main page', () => {
+    go(() => router.reset('/main_page'));
+    go(() => router.push('/login'));
+    go(() => router.push('/register'));
+    go(() => void showAppDialog(() => <DialogView />));
+    go(() => router.popRoutesUntil((r) => r.currentRouteName === '/main_page'));
+    go(() => jest.runOnlyPendingTimers());
+    expect(router.rootRouteNames()).toEqual(['/main_page']);
+    expect(openDialogCount()).toBe(0);
+  });
+});
