@@ -1,4 +1,5 @@
 import type { Journey } from '../harness';
+import { signInJourneys } from './signIn';
 import { startupJourneys } from './startup';
 
-export const journeys: Journey[] = [...startupJourneys];
+export const journeys: Journey[] = [...startupJourneys, ...signInJourneys];

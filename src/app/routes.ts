@@ -1,6 +1,7 @@
 // The composition of the route tables with the app's screens and services.
 import type { ComponentType } from 'react';
 
+import { LoginScreen } from '../account/LoginScreen';
 import { initialLink, onLink } from '../platform/links';
 import { registry } from '../platform/registry';
 import { closeAllDialogs, closeTopDialog, openDialogCount, topDialogBlocksBack } from './common/dialogs';
@@ -39,7 +40,7 @@ export const rootScreens: Record<RootScreen, ComponentType> = {
   '/live_chat': pendingScreen('Live Chat'),
   '/forgot_password': pendingScreen('forgotpassword'),
   '/register': pendingScreen('register'),
-  '/login': pendingScreen('login'),
+  '/login': LoginScreen,
   '/main_page': MainScreen,
   '/game_preview': pendingScreen('play'),
   '/game_page': pendingScreen('play'),

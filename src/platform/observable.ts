@@ -11,7 +11,8 @@ export interface Subscribable {
   readonly version: number;
 }
 
-class Announcer implements Subscribable {
+/** The announcement part of every observable: listeners and a version that grows on each change. */
+export class Announcer implements Subscribable {
   private listeners = new Set<Listener>();
   private _version = 0;
 
@@ -31,10 +32,6 @@ class Announcer implements Subscribable {
   protected announce(): void {
     this._version += 1;
     for (const listener of [...this.listeners]) listener();
-  }
-
-  get hasListeners(): boolean {
-    return this.listeners.size > 0;
   }
 }
 

@@ -10,7 +10,7 @@
 // Controls and groups announce every change (value, errors, touched state, controls) synchronously,
 // like the platform's observables.
 
-import type { Listener, Subscribable, Unsubscribe } from '../../platform/observable';
+import { Announcer, type Unsubscribe } from '../../platform/observable';
 
 export type ValidationErrors = Readonly<Record<string, unknown>>;
 
@@ -19,28 +19,6 @@ export type Validator = (value: unknown) => ValidationErrors | null;
 
 /** A rule over several controls of a group: the errors it adds, by control name. */
 export type GroupValidator = (group: FormGroup) => Readonly<Record<string, ValidationErrors>> | null;
-
-class Announcer implements Subscribable {
-  private readonly listeners = new Set<Listener>();
-  private count = 0;
-
-  get version(): number {
-    return this.count;
-  }
-
-  subscribe(listener: Listener): Unsubscribe {
-    const entry: Listener = () => listener();
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
-  }
-
-  protected announce(): void {
-    this.count += 1;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
 
 function isEmpty(value: unknown): boolean {
   return value === null || value === undefined || value === '';

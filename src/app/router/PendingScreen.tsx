@@ -14,11 +14,13 @@ export function pendingScreen(title: string, navigatorId: 0 | 1 = 0) {
         <Text style={{ color: toCssColor(AppColors.white), fontSize: s.sp(18), fontWeight: '700' }}>
           {translate(title)}
         </Text>
-        <Pressable accessibilityRole="button" onPress={() => AppRouter.instance.back({ id: navigatorId })}>
-          <Text style={{ color: toCssColor(AppColors.primary), fontSize: s.sp(14), marginTop: s.h(16) }}>
-            {translate('Cancel')}
-          </Text>
-        </Pressable>
+        {navigatorId === 0 && (
+          <Pressable accessibilityRole="button" onPress={() => AppRouter.instance.back()}>
+            <Text style={{ color: toCssColor(AppColors.primary), fontSize: s.sp(14), marginTop: s.h(16) }}>
+              {translate('Cancel')}
+            </Text>
+          </Pressable>
+        )}
       </View>
     );
   }

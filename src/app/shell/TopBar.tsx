@@ -30,7 +30,7 @@ export function TopBar({ config, onOpenMenu }: { config: AppConfig; onOpenMenu: 
         accessibilityRole="button"
         accessibilityLabel="Home"
         onPress={() => goHome(shellDeps())}
-        style={{ maxWidth: s.w(200), flexShrink: 1, paddingLeft: s.w(8) }}
+        style={{ maxWidth: s.w(200), paddingLeft: s.w(8) }}
       >
         <AppAsset path="assets/svg/casino-logo.svg" width={s.w(100)} height={s.h(36)} />
       </Pressable>

@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+
+import type { Journey } from '../harness';
+
+const DEMO = { digits: '712345678', phone: '255712345678', password: '1234' };
+const UNVERIFIED = { digits: '700000001', phone: '255700000001', password: '0000' };
+
+async function openLogin(page: Page): Promise<void> {
+  await page.getByText('LOGIN', { exact: true }).first().click();
+  await page.getByPlaceholder('Phone').waitFor({ timeout: 10000 });
+}
+
+async function submitLogin(page: Page, digits: string, password: string): Promise<void> {
+  await page.getByPlaceholder('Phone').fill(digits);
+  await page.getByPlaceholder('Password').fill(password);
+  // The form's own button: the last "LOGIN" on the page (the top bar's is covered).
+  await page.getByText('LOGIN', { exact: true }).last().click();
+}
+
+async function expectSignedIn(page: Page): Promise<void> {
+  await page.getByText('DEPOSIT', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('15,000.5', { exact: true }).waitFor();
+  await page.getByText('TZS', { exact: true }).waitFor();
+}
+
+async function openMainPage(page: Page, open: (path?: string) => Promise<void>, path = '/'): Promise<void> {
+  await open(path);
+  await page.getByText('CHAT', { exact: true }).waitFor({ timeout: 20000 });
+}
+
+export const signInJourneys: Journey[] = [
+  {
+    name: 'a player logs in with phone and password and sees the balance with the currency',
+    async run({ page, open, screenshot }) {
+      await openMainPage(page, open);
+      await openLogin(page);
+      await submitLogin(page, DEMO.digits, DEMO.password);
+      await expectSignedIn(page);
+      await screenshot('signed-in');
+    },
+  },
+  {
+    name: "a wrong password shows the server's message in the Error bar",
+    async run({ page, open, screenshot }) {
+      await openMainPage(page, open);
+      await openLogin(page);
+      await submitLogin(page, DEMO.digits, '9999');
+      await page.getByText('Error', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByText('Wrong phone or password', { exact: true }).waitFor();
+      await page.waitForTimeout(1200);
+      await screenshot('login-refused');
+    },
+  },
+  {
+    name: 'a reload keeps the player signed in',
+    async run({ page, open }) {
+      await openMainPage(page, open);
+      await openLogin(page);
+      await submitLogin(page, DEMO.digits, DEMO.password);
+      await expectSignedIn(page);
+      await page.reload();
+      await expectSignedIn(page);
+    },
+  },
+  {
+    name: 'an unverified player enters the SMS code and is signed in',
+    async run({ sim, page, open }) {
+      await openMainPage(page, open);
+      await openLogin(page);
+      await submitLogin(page, UNVERIFIED.digits, UNVERIFIED.password);
+      await page.getByPlaceholder('Enter Code').waitFor({ timeout: 10000 });
+      const code = sim.control.sms(UNVERIFIED.phone).at(-1)?.code;
+      if (!code) throw new Error('no SMS code was sent');
+      await page.getByPlaceholder('Enter Code').fill(code);
+      await page.getByText('VERIFY', { exact: true }).click();
+      await page.getByText('DEPOSIT', { exact: true }).waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    name: 'a sign-in link signs the player in on the main page and leaves no token in the address',
+    async run({ sim, page, open }) {
+      const { accessToken, refreshToken } = sim.control.issueTokens(DEMO.phone);
+      await openMainPage(page, open, `/?at=${accessToken}&rt=${refreshToken}`);
+      await expectSignedIn(page);
+      if (page.url().includes(accessToken)) throw new Error('the access token stayed in the address bar');
+    },
+  },
+];

@@ -1,0 +1,177 @@
+/**
+ * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
+ */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { startSimulator, type Simulator } from '../../sim/server';
+import { ApiClient } from '../app/api/ApiClient';
+import { DialogHost, closeAllDialogs } from '../app/common/dialogs';
+import { DIALOG_TRANSITION_MS } from '../app/common/dialogStack';
+import { closeAllMessageBars, currentMessageBar, showErrorSnackbar } from '../app/common/messageBarQueue';
+import { AppConfig } from '../app/config';
+import { Environment } from '../app/environment';
+import { LocalStore } from '../app/localStore';
+import { MainService } from '../app/MainService';
+import { AppRouter } from '../app/router/AppRouter';
+import { APP_LOCALE, setLocale } from '../app/translations';
+import { registry } from '../platform/registry';
+import { LoginController, type CodeDialogRequest } from './LoginController';
+import { LoginScreen } from './LoginScreen';
+
+declare const nodeFetch: typeof fetch;
+
+const LOGIN = '/api/v1/Auth/Login';
+
+let sim: Simulator;
+let main: MainService;
+
+beforeAll(async () => {
+  globalThis.fetch = nodeFetch;
+  sim = await startSimulator({ port: 0 });
+  if (!Environment.instance.hasConfig) Environment.instance.setConfig(AppConfig.fromJson(sim.control.env()));
+  setLocale(APP_LOCALE);
+});
+
+afterAll(() => sim.close());
+
+beforeEach(() => {
+  sim.control.reset();
+  ApiClient.baseUrl = sim.url;
+  ApiClient.packageInfo = { version: '2.1.0', buildNumber: '42' };
+  ApiClient.deviceId = 'device-1';
+  LocalStore.resetInstance();
+  AppRouter.resetForTests();
+  main = registry.put(new MainService(registry));
+  main.showError = showErrorSnackbar;
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  closeAllDialogs();
+  await act(() => new Promise((resolve) => setTimeout(resolve, DIALOG_TRANSITION_MS + 20)));
+  closeAllMessageBars();
+  registry.reset();
+  jest.restoreAllMocks();
+});
+
+/** The router's operations, recorded; no navigator is mounted here. */
+function routerCalls() {
+  const router = AppRouter.instance;
+  return {
+    back: jest.spyOn(router, 'back').mockImplementation(() => undefined),
+    popRoutesUntil: jest.spyOn(router, 'popRoutesUntil').mockImplementation(() => undefined),
+  };
+}
+
+function renderLogin() {
+  render(
+    <>
+      <LoginScreen />
+      <DialogHost />
+    </>,
+  );
+}
+
+function fillIn(phone: string, password: string): void {
+  fireEvent.changeText(screen.getByPlaceholderText('Phone'), phone);
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+}
+
+const loginButton = () => screen.getByRole('button', { name: 'LOGIN' });
+const pressLogin = () => fireEvent.press(loginButton());
+
+async function waitFor(test: () => boolean): Promise<void> {
+  const end = Date.now() + 2000;
+  while (!test()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  }
+}
+
+describe('LoginScreen', () => {
+  it.each([
+    ['an empty phone', '', '1234', 'Phone is not valid'],
+    ['a phone one digit short', '71234567', '1234', 'Phone length must be 9'],
+    ['a phone starting with 0', '071234567', '1234', 'Phone number must not start with 0'],
+    ['a short password', '712345678', '123', 'Must have at least 4 symbols'],
+  ])('%s shows its message and sends nothing', async (_name, phone, password, message) => {
+    renderLogin();
+    fillIn(phone, password);
+    expect(screen.queryByText(message)).toBeNull();
+
+    pressLogin();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(sim.control.requests({ path: LOGIN })).toEqual([]);
+  });
+
+  it('signs in once for a double tap, loads the home data, then goes back closing the bars', async () => {
+    const { back } = routerCalls();
+    const loadHomeData = jest.spyOn(main, 'loadHomeData');
+    const syncPushToken = jest.spyOn(main, 'syncPushToken');
+    renderLogin();
+    fillIn('712345678', '1234');
+
+    // The second tap meets the button while it shows its spinner.
+    const button = loginButton();
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => back.mock.calls.length > 0);
+    const [request, ...more] = sim.control.requests({ path: LOGIN });
+    expect(more).toEqual([]);
+    expect(JSON.parse(request?.body ?? '')).toEqual({ phone: '255712345678', password: '1234' });
+    expect(main.currentUser.value?.phone).toBe('255712345678');
+    expect(back.mock.calls).toEqual([[{ closeBars: true }]]);
+    expect(loadHomeData.mock.invocationCallOrder[0]).toBeLessThan(back.mock.invocationCallOrder[0] ?? 0);
+    expect(syncPushToken).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the server's error text for a refusal and stays with the values entered", async () => {
+    const { back } = routerCalls();
+    renderLogin();
+    fillIn('712345678', '9999');
+
+    pressLogin();
+    await waitFor(() => currentMessageBar.value !== null);
+    expect(currentMessageBar.value).toMatchObject({ title: 'Error', message: 'Wrong phone or password' });
+    expect(screen.getByDisplayValue('712345678')).toBeOnTheScreen();
+    expect(back).not.toHaveBeenCalled();
+    expect(main.currentUser.value).toBeNull();
+  });
+
+  it('verifies an unverified account in the code dialog and returns to the main page', async () => {
+    const { popRoutesUntil } = routerCalls();
+    renderLogin();
+    fillIn('700000001', '0000');
+
+    pressLogin();
+    expect(await screen.findByText('+255700000001')).toBeOnTheScreen();
+    const code = sim.control.sms('255700000001').at(-1)?.code ?? '';
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Code'), code);
+    fireEvent.press(screen.getByText('VERIFY'));
+
+    await waitFor(() => popRoutesUntil.mock.calls.length > 0);
+    expect(main.currentUser.value?.phone).toBe('255700000001');
+    const until = popRoutesUntil.mock.calls[0]?.[0];
+    expect(until?.({ currentRouteName: '/main_page' } as AppRouter)).toBe(true);
+    expect(until?.({ currentRouteName: '/login' } as AppRouter)).toBe(false);
+  });
+});
+
+describe('LoginController', () => {
+  it.each<[string, string | null, string]>([
+    ['a phone beginning with the country code: the rest', '255700000001', '700000001'],
+    ['a phone beginning otherwise: nothing', '254700000001', ''],
+    ['a phone shorter than the country code: nothing', '25', ''],
+    ['no phone: nothing', null, ''],
+  ])('the code dialog shows after the country code, for %s', async (_name, phone, shown) => {
+    const user = phone === null ? { token: 't' } : { token: 't', phone };
+    sim.control.fault({ path: LOGIN, body: JSON.stringify({ user }) });
+    const dialogs: CodeDialogRequest[] = [];
+    const controller = new LoginController((request) => dialogs.push(request), registry);
+    controller.form.control('phone').value = '700000001';
+    controller.form.control('password').value = '0000';
+
+    await controller.login();
+    expect(dialogs.map((d) => [d.token, d.phone])).toEqual([['t', shown]]);
+  });
+});
