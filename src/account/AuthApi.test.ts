@@ -1,14 +1,10 @@
 /**
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
-import { startSimulator, type Simulator } from '../../sim/server';
-import { ApiClient } from '../app/api/ApiClient';
-import { AppConfig } from '../app/config';
-import { Environment } from '../app/environment';
+import type { Simulator } from '../../sim/server';
+import { resetSimulator, startTestSimulator } from '../test/simulator';
 import { AuthApi } from './AuthApi';
 import { LoginResult, PasswordResetResult, RegisterResult } from './authResults';
-
-declare const nodeFetch: typeof fetch;
 
 const DEMO = '255712345678';
 const UNVERIFIED = '255700000001';
@@ -19,19 +15,13 @@ let sim: Simulator;
 let api: AuthApi;
 
 beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
-  sim = await startSimulator({ port: 0 });
-  if (!Environment.instance.hasConfig) Environment.instance.setConfig(AppConfig.fromJson(sim.control.env()));
+  sim = await startTestSimulator({ environment: true });
 });
 
 afterAll(() => sim.close());
 
 beforeEach(() => {
-  sim.control.reset();
-  ApiClient.baseUrl = sim.url;
-  ApiClient.packageInfo = { version: '2.1.0', buildNumber: '42' };
-  ApiClient.deviceId = 'device-1';
-  ApiClient.authenticator = null;
+  resetSimulator(sim);
   api = new AuthApi();
   api.onInit();
   jest.spyOn(console, 'info').mockImplementation(() => undefined);

@@ -3,13 +3,11 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { startSimulator, type Simulator } from '../../sim/server';
-import { ApiClient } from '../app/api/ApiClient';
+import type { Simulator } from '../../sim/server';
+import { resetSimulator, startTestSimulator } from '../test/simulator';
 import { DialogHost, closeAllDialogs } from '../app/common/dialogs';
 import { DIALOG_TRANSITION_MS } from '../app/common/dialogStack';
 import { closeAllMessageBars, currentMessageBar, showErrorSnackbar } from '../app/common/messageBarQueue';
-import { AppConfig } from '../app/config';
-import { Environment } from '../app/environment';
 import { LocalStore } from '../app/localStore';
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
@@ -18,27 +16,20 @@ import { registry } from '../platform/registry';
 import { LoginController, type CodeDialogRequest } from './LoginController';
 import { LoginScreen } from './LoginScreen';
 
-declare const nodeFetch: typeof fetch;
-
 const LOGIN = '/api/v1/Auth/Login';
 
 let sim: Simulator;
 let main: MainService;
 
 beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
-  sim = await startSimulator({ port: 0 });
-  if (!Environment.instance.hasConfig) Environment.instance.setConfig(AppConfig.fromJson(sim.control.env()));
+  sim = await startTestSimulator({ environment: true });
   setLocale(APP_LOCALE);
 });
 
 afterAll(() => sim.close());
 
 beforeEach(() => {
-  sim.control.reset();
-  ApiClient.baseUrl = sim.url;
-  ApiClient.packageInfo = { version: '2.1.0', buildNumber: '42' };
-  ApiClient.deviceId = 'device-1';
+  resetSimulator(sim);
   LocalStore.resetInstance();
   AppRouter.resetForTests();
   main = registry.put(new MainService(registry));

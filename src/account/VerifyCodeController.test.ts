@@ -1,12 +1,10 @@
 /**
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
-import { startSimulator, type Simulator } from '../../sim/server';
-import { ApiClient } from '../app/api/ApiClient';
+import type { Simulator } from '../../sim/server';
+import { resetSimulator, startTestSimulator } from '../test/simulator';
 import { closeAllMessageBars, currentMessageBar } from '../app/common/messageBarQueue';
-import { AppConfig } from '../app/config';
 import { PinControllerType } from '../app/enums';
-import { Environment } from '../app/environment';
 import { LocalStore } from '../app/localStore';
 import { MainService } from '../app/MainService';
 import { UserHubService } from '../live/hubServices';
@@ -14,8 +12,6 @@ import { ServiceRegistry } from '../platform/registry';
 import { secureStoreData } from '../test/fakeSecureStore';
 import { AuthApi } from './AuthApi';
 import { VerifyCodeController } from './VerifyCodeController';
-
-declare const nodeFetch: typeof fetch;
 
 const DEMO = '255712345678';
 const UNVERIFIED = '255700000001';
@@ -27,18 +23,13 @@ let main: MainService;
 let hub: UserHubService;
 
 beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
-  sim = await startSimulator({ port: 0 });
-  if (!Environment.instance.hasConfig) Environment.instance.setConfig(AppConfig.fromJson(sim.control.env()));
+  sim = await startTestSimulator({ environment: true });
 });
 
 afterAll(() => sim.close());
 
 beforeEach(() => {
-  sim.control.reset();
-  ApiClient.baseUrl = sim.url;
-  ApiClient.packageInfo = { version: '2.1.0', buildNumber: '42' };
-  ApiClient.deviceId = 'device-1';
+  resetSimulator(sim);
   LocalStore.resetInstance();
   registry = new ServiceRegistry(() => undefined);
   hub = registry.put(new UserHubService());

@@ -3,25 +3,20 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { startSimulator, type Simulator } from '../../sim/server';
+import type { Simulator } from '../../sim/server';
+import { startTestSimulator } from '../test/simulator';
 import { ApiClient } from '../app/api/ApiClient';
 import { closeAllMessageBars, currentMessageBar, showErrorSnackbar } from '../app/common/messageBarQueue';
-import { AppConfig } from '../app/config';
 import { PinControllerType } from '../app/enums';
-import { Environment } from '../app/environment';
 import { APP_LOCALE, setLocale } from '../app/translations';
 import { registry } from '../platform/registry';
 import { VerifyCodeController } from './VerifyCodeController';
 import { VerifyCodeView } from './VerifyCodeView';
 
-declare const nodeFetch: typeof fetch;
-
 let sim: Simulator;
 
 beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
-  sim = await startSimulator({ port: 0 });
-  if (!Environment.instance.hasConfig) Environment.instance.setConfig(AppConfig.fromJson(sim.control.env()));
+  sim = await startTestSimulator({ environment: true });
   setLocale(APP_LOCALE);
   ApiClient.baseUrl = sim.url;
 });

@@ -1,7 +1,8 @@
 /**
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
-import { startSimulator, type Simulator } from '../../sim/server';
+import type { Simulator } from '../../sim/server';
+import { resetSimulator, startTestSimulator } from '../test/simulator';
 import { installTokenRefresh } from '../account/tokenRefresh';
 import { User } from '../account/User';
 import { UserHubService } from '../live/hubServices';
@@ -9,15 +10,11 @@ import { removeQueryKeys } from '../platform/addressBar';
 import { ServiceRegistry } from '../platform/registry';
 import { secureStoreData } from '../test/fakeSecureStore';
 import { ApiClient } from './api/ApiClient';
-import { AppConfig } from './config';
-import { Environment } from './environment';
 import { LocalStore } from './localStore';
 import { MainService } from './MainService';
 import { AppRouter } from './router/AppRouter';
 
 jest.mock('../platform/addressBar', () => ({ removeQueryKeys: jest.fn() }));
-
-declare const nodeFetch: typeof fetch;
 
 const DEMO = '255712345678';
 const OTHER = '255765432109';
@@ -29,18 +26,13 @@ let main: MainService;
 let hub: UserHubService;
 
 beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
-  sim = await startSimulator({ port: 0 });
-  if (!Environment.instance.hasConfig) Environment.instance.setConfig(AppConfig.fromJson(sim.control.env()));
+  sim = await startTestSimulator({ environment: true });
 });
 
 afterAll(() => sim.close());
 
 beforeEach(() => {
-  sim.control.reset();
-  ApiClient.baseUrl = sim.url;
-  ApiClient.packageInfo = { version: '2.1.0', buildNumber: '42' };
-  ApiClient.deviceId = 'device-1';
+  resetSimulator(sim);
   LocalStore.resetInstance();
   AppRouter.resetForTests();
   const registry = new ServiceRegistry(() => undefined);

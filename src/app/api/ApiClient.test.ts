@@ -4,7 +4,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startSimulator, type Simulator } from '../../../sim/server';
+import type { Simulator } from '../../../sim/server';
+import { resetSimulator, startTestSimulator } from '../../test/simulator';
 import type { FaultSpec } from '../../../sim/inject';
 import { asObject, isObject, readString, ReadError } from '../../platform/json';
 import {
@@ -19,24 +20,17 @@ import {
 } from './ApiClient';
 import { MainApi } from './MainApi';
 
-declare const nodeFetch: typeof fetch;
-
 const PHONE = '255712345678';
 let sim: Simulator;
 
 beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
-  sim = await startSimulator({ port: 0 });
+  sim = await startTestSimulator();
 });
 
 afterAll(() => sim.close());
 
 beforeEach(() => {
-  sim.control.reset();
-  ApiClient.baseUrl = sim.url;
-  ApiClient.packageInfo = { version: '2.1.0', buildNumber: '42' };
-  ApiClient.deviceId = 'device-1';
-  ApiClient.authenticator = null;
+  resetSimulator(sim);
 });
 
 afterEach(() => {
