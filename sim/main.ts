@@ -33,8 +33,10 @@ async function main(): Promise<void> {
     console.log(`  Open ${sim.url}/`);
     if (demo) {
       // The demo player's password is a published fixture (sim/fixtures/players.json), not a secret.
+      const code = String(sim.control.env().phoneCode ?? '');
+      const digits = code && demo.phone.startsWith(code) ? demo.phone.slice(code.length) : demo.phone;
       // eslint-disable-next-line local/no-secret-logging
-      console.log(`  Demo player: phone ${demo.phone}, password ${demo.password}`);
+      console.log(`  Demo player: phone +${code} ${digits} (type ${digits}), password ${demo.password}`);
     }
     console.log('');
   }
