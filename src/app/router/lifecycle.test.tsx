@@ -55,6 +55,7 @@ const screens: Record<RootScreen, ComponentType> = {
 
 let router: AppRouter;
 const linkLogin = jest.fn();
+const bars = { showing: 0 };
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['performance'] });
@@ -65,9 +66,9 @@ beforeEach(() => {
     loginWithLinkTokens: linkLogin,
     categories: () => [],
     setBottomTab: () => undefined,
-    messageBarShowing: () => false,
-    closeMessageBar: () => undefined,
-    closeAllMessageBars: () => undefined,
+    messageBarShowing: () => bars.showing > 0,
+    closeMessageBar: () => void (bars.showing -= 1),
+    closeAllMessageBars: () => void (bars.showing = 0),
     openDialogCount,
     closeTopDialog,
     closeAllDialogs,
@@ -151,5 +152,33 @@ describe('controllers and their routes', () => {
     go(() => jest.runOnlyPendingTimers());
     expect(router.rootRouteNames()).toEqual(['/main_page']);
     expect(openDialogCount()).toBe(0);
+  });
+
+  it.each([
+    ['closes the bar and stays', false, 1, ['/', '/login']],
+    ['closes every bar and goes back when asked to', true, 0, ['/']],
+  ])('back while message bars show %s', (_, closeBars, barsLeft, routes) => {
+    go(() => router.push('/login'));
+    bars.showing = 2;
+    go(() => router.back({ closeBars }));
+    expect(bars.showing).toBe(barsLeft);
+    expect(router.rootRouteNames()).toEqual(routes);
+    bars.showing = 0;
+  });
+
+  it('refuses the system back on the main page and takes it elsewhere', () => {
+    go(() => router.reset('/main_page'));
+    go(() => router.push('/login'));
+    const press = () => {
+      let handled = false;
+      act(() => {
+        handled = router.handleHardwareBack();
+      });
+      return handled;
+    };
+    expect(press()).toBe(true);
+    expect(router.rootRouteNames()).toEqual(['/main_page']);
+    expect(press()).toBe(true);
+    expect(router.rootRouteNames()).toEqual(['/main_page']);
   });
 });
