@@ -181,7 +181,6 @@ export class MainService implements Lifecycle {
     LocalStore.instance.removeTokens();
   }
 
-  // The lobby code fills this in.
   /** Whether the operator announces a newer version than the one installed. */
   async isUpdateAvailable(): Promise<boolean> {
     const live = await this.mainApi.getLiveVersion();
@@ -193,5 +192,6 @@ export class MainService implements Lifecycle {
     return compareVersions(installed, live) === -1;
   }
 
+  // The lobby code fills this in.
   async loadHomeData(): Promise<void> {}
 }
