@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { scaler } from '../platform/scale';
+import { useScaler } from '../platform/scale';
 import { toCssColor } from '../app/colors';
 
 /** The light grey of the account forms; not a palette colour, the editions do not change it. */
@@ -9,7 +9,7 @@ export const ACCOUNT_PANEL_GREY = 0xffeeeeee;
 
 /** The light grey box with corners of radius 4 that holds an account form. */
 export function AccountPanel({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
-  const s = scaler();
+  const s = useScaler();
   return (
     <View
       style={[

@@ -12,7 +12,7 @@ import { AppRouter } from '../app/router/AppRouter';
 import { appTextStyles, appTheme } from '../app/theme';
 import { translate } from '../app/translations';
 import { useSafeInsets } from '../platform/safeArea';
-import { scaler } from '../platform/scale';
+import { useScaler } from '../platform/scale';
 import { useController } from '../platform/useController';
 import { useObservable } from '../platform/useObservable';
 import { ACCOUNT_PANEL_GREY, AccountPanel } from './AccountPanel';
@@ -25,7 +25,7 @@ function showCodeDialog(request: CodeDialogRequest): void {
 }
 
 function CodeDialog({ request }: { request: CodeDialogRequest }) {
-  const s = scaler();
+  const s = useScaler();
   return (
     <View style={{ width: s.w(330), backgroundColor: toCssColor(ACCOUNT_PANEL_GREY), borderRadius: 4 }}>
       <VerifyCodeView
@@ -48,7 +48,7 @@ function TextLink({
   onPress: () => void;
   align: 'left' | 'right';
 }) {
-  const s = scaler();
+  const s = useScaler();
   return (
     <Pressable
       accessibilityRole="button"
@@ -61,7 +61,7 @@ function TextLink({
 }
 
 export function LoginScreen() {
-  const s = scaler();
+  const s = useScaler();
   const insets = useSafeInsets();
   const controller = useController(LoginController, () => new LoginController(showCodeDialog));
   const hidden = useObservable(controller.passwordHidden);

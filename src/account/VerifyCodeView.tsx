@@ -8,7 +8,7 @@ import { closeAllMessageBars } from '../app/common/messageBars';
 import { Environment } from '../app/environment';
 import { appTextStyles } from '../app/theme';
 import { translate } from '../app/translations';
-import { scaler } from '../platform/scale';
+import { useScaler } from '../platform/scale';
 import { useController } from '../platform/useController';
 import { useObservable } from '../platform/useObservable';
 import { AccountPanel } from './AccountPanel';
@@ -16,7 +16,7 @@ import { VerifyCodeController, type VerifyCodeOptions } from './VerifyCodeContro
 
 /** The SMS code entry with "Verify" and "Resend"; its owner gets the outcome of each check. */
 export function VerifyCodeView(props: VerifyCodeOptions) {
-  const s = scaler();
+  const s = useScaler();
   const controller = useController(VerifyCodeController, () => new VerifyCodeController(props), {
     deleteOnClose: true,
   });

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { scaler } from '../platform/scale';
+import { useScaler } from '../platform/scale';
 import { AppColors, toCssColor } from './colors';
 import { AppAsset } from './common/AppAssets';
 import { AppButton } from './common/AppButton';
@@ -8,7 +8,7 @@ import { translate } from './translations';
 
 /** The logo and the one way out: the update. */
 export function UpdateDialog({ onUpdate }: { onUpdate?: () => void }) {
-  const s = scaler();
+  const s = useScaler();
   return (
     <View style={{ backgroundColor: toCssColor(AppColors.background1), padding: 8, alignItems: 'center' }}>
       <AppAsset path="assets/svg/casino-logo.svg" height={s.h(100)} width={s.w(240)} />

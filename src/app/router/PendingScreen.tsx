@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scaler } from '../../platform/scale';
+import { useScaler } from '../../platform/scale';
 import { AppColors, toCssColor } from '../colors';
 import { translate } from '../translations';
 import { AppRouter } from './AppRouter';
@@ -8,7 +8,7 @@ import { AppRouter } from './AppRouter';
 /** The page of a route whose screen is not part of this build yet. */
 export function pendingScreen(title: string, navigatorId: 0 | 1 = 0) {
   function PendingScreen() {
-    const s = scaler();
+    const s = useScaler();
     return (
       <View style={[styles.page, { backgroundColor: toCssColor(AppColors.background2) }]}>
         <Text style={{ color: toCssColor(AppColors.white), fontSize: s.sp(18), fontWeight: '700' }}>

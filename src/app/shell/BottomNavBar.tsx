@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registry } from '../../platform/registry';
-import { scaler } from '../../platform/scale';
+import { useScaler } from '../../platform/scale';
 import { useObservable } from '../../platform/useObservable';
 import { AppColors, toCssColor } from '../colors';
 import { AppAsset } from '../common/AppAssets';
@@ -28,7 +28,7 @@ export function BottomNavBar() {
 }
 
 function NavTab({ item, selected }: { item: BottomNavItem; selected: boolean }) {
-  const s = scaler();
+  const s = useScaler();
   const label = translate(item.label ?? '');
   return (
     <Pressable

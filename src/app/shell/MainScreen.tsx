@@ -3,7 +3,7 @@ import { Animated, BackHandler, Keyboard, Platform, Pressable, StyleSheet, Text,
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registry } from '../../platform/registry';
-import { scaler } from '../../platform/scale';
+import { useScaler } from '../../platform/scale';
 import { useObservable } from '../../platform/useObservable';
 import { AppColors, toCssColor } from '../colors';
 import { MainService } from '../MainService';
@@ -66,7 +66,7 @@ function BottomBarSlot({ keyboardVisible }: { keyboardVisible: boolean }) {
 }
 
 function ChatTab() {
-  const s = scaler();
+  const s = useScaler();
   const length = s.w(120);
   const thickness = s.w(40);
   return (
@@ -102,7 +102,7 @@ export function createMainScreen(slots: ShellSlots) {
     const drawer = useRef<EndDrawerHandle>(null);
     const keyboardVisible = useKeyboardVisible();
     const insets = useSafeAreaInsets();
-    const s = scaler();
+    const s = useScaler();
     const { AccountMenu, LuckyWheelButton, RewardButton } = slots;
     // Registered after the nested navigator's own back handling, so it is asked first: the main
     // page refuses back, also while a nested page is open.

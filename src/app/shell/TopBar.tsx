@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registry } from '../../platform/registry';
-import { scaler } from '../../platform/scale';
+import { useScaler } from '../../platform/scale';
 import { useObservable } from '../../platform/useObservable';
 import { AppColors, toCssColor } from '../colors';
 import { AppAsset } from '../common/AppAssets';
@@ -19,7 +19,7 @@ function shellDeps(): ShellDeps {
 }
 
 export function TopBar({ config, onOpenMenu }: { config: AppConfig; onOpenMenu: () => void }) {
-  const s = scaler();
+  const s = useScaler();
   const main = registry.find(MainService);
   const user = useObservable(main.currentUser);
   const router = AppRouter.instance;

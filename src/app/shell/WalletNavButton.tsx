@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { registry } from '../../platform/registry';
-import { scaler } from '../../platform/scale';
+import { useScaler } from '../../platform/scale';
 import { AppColors, toCssColor } from '../colors';
 import { AppAsset } from '../common/AppAssets';
 import { MainService } from '../MainService';
@@ -10,7 +10,7 @@ import { onWalletTap } from './shellActions';
 
 /** The round wallet button docked in the centre of the bottom bar. */
 export function WalletNavButton() {
-  const s = scaler();
+  const s = useScaler();
   const size = s.w(112);
   const ring = s.w(6);
   return (
