@@ -1,7 +1,7 @@
-import Constants from 'expo-constants';
 import { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { editionTitle } from '../platform/editionExtra';
+import { SafeAreaProvider } from '../platform/safeArea';
 
 import { setInfoLogEnabled } from '../platform/logger';
 import { registry } from '../platform/registry';
@@ -18,7 +18,7 @@ import { MainService } from './MainService';
 import { installTokenRefresh } from '../account/tokenRefresh';
 import { AppColors, toCssColor } from './colors';
 
-export const APP_TITLE = Constants.expoConfig?.name ?? 'TolmaroBet';
+export const APP_TITLE = editionTitle() || 'TolmaroBet';
 
 let built = false;
 

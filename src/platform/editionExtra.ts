@@ -6,3 +6,8 @@ export function editionExtra(key: string): string {
   const value = extra?.[key];
   return typeof value === 'string' ? value : '';
 }
+
+/** The edition's title (the app's name). */
+export function editionTitle(): string {
+  return Constants.expoConfig?.name ?? '';
+}

@@ -7,3 +7,5 @@ const NO_INSETS: EdgeInsets = Object.freeze({ top: 0, right: 0, bottom: 0, left:
 export function useSafeInsets(): EdgeInsets {
   return useContext(SafeAreaInsetsContext) ?? NO_INSETS;
 }
+
+export { SafeAreaProvider } from 'react-native-safe-area-context';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, BackHandler, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registry } from '../../platform/registry';
+import { useSafeInsets } from '../../platform/safeArea';
 import { useScaler } from '../../platform/scale';
 import { useObservable } from '../../platform/useObservable';
 import { AppColors, toCssColor } from '../colors';
@@ -101,7 +101,7 @@ export function createMainScreen(slots: ShellSlots) {
     const user = useObservable(main.currentUser);
     const drawer = useRef<EndDrawerHandle>(null);
     const keyboardVisible = useKeyboardVisible();
-    const insets = useSafeAreaInsets();
+    const insets = useSafeInsets();
     const s = useScaler();
     const { AccountMenu, LuckyWheelButton, RewardButton } = slots;
     // Registered after the nested navigator's own back handling, so it is asked first: the main
