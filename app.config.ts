@@ -22,6 +22,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: edition.androidPackage,
     versionCode: 1,
+    // The main page keeps its size when the keyboard opens; only its bottom bar gives way.
+    softwareKeyboardLayoutMode: 'pan',
     googleServicesFile: process.env.GOOGLE_SERVICES_FILE,
   },
   web: { bundler: 'metro', output: 'single' },

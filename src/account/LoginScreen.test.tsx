@@ -2,11 +2,14 @@
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
 
 import type { Simulator } from '../../sim/server';
 import { resetSimulator, startTestSimulator } from '../test/simulator';
 import { DialogHost, closeAllDialogs } from '../app/common/dialogs';
 import { DIALOG_TRANSITION_MS } from '../app/common/dialogStack';
+import { AppConfig } from '../app/config';
+import { Environment } from '../app/environment';
 import { closeAllMessageBars, currentMessageBar, showErrorSnackbar } from '../app/common/messageBarQueue';
 import { LocalStore } from '../app/localStore';
 import { MainService } from '../app/MainService';
@@ -145,6 +148,34 @@ describe('LoginScreen', () => {
     const until = popRoutesUntil.mock.calls[0]?.[0];
     expect(until?.({ currentRouteName: '/main_page' } as AppRouter)).toBe(true);
     expect(until?.({ currentRouteName: '/login' } as AppRouter)).toBe(false);
+  });
+
+  it('has no Telegram button while the edition disables it', () => {
+    renderLogin();
+    expect(screen.queryByText('LOGIN VIA TELEGRAM')).toBeNull();
+  });
+
+  it('opens the Telegram bot, then closes once the launcher has answered', async () => {
+    const config = AppConfig.fromJson({
+      ...sim.control.env(),
+      telegramConfig: { enabled: true, botUrl: 'https://t.me/casino_bot' },
+    });
+    jest.spyOn(Environment.instance, 'config', 'get').mockReturnValue(config);
+    const { back } = routerCalls();
+    let answer: (taken: true) => void = () => undefined;
+    const openURL = jest
+      .spyOn(Linking, 'openURL')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderLogin();
+
+    fireEvent.press(screen.getByText('LOGIN VIA TELEGRAM'));
+    expect(openURL.mock.calls).toEqual([['https://t.me/casino_bot']]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(back).not.toHaveBeenCalled();
+
+    answer(true);
+    await waitFor(() => back.mock.calls.length > 0);
+    expect(back.mock.calls).toEqual([[]]);
   });
 });
 

@@ -61,6 +61,17 @@ describe('VerifyCodeView', () => {
     },
   );
 
+  it.each([
+    ['an empty field', '', 'This field is required'],
+    ['a short code', '12', 'Code must be at least 4 digits'],
+  ])('shows %s its message once touched', (_name, typed, message) => {
+    renderPanel();
+    const field = screen.getByPlaceholderText('Enter Code');
+    fireEvent.changeText(field, typed);
+    fireEvent(field, 'blur');
+    expect(screen.getByText(message)).toBeOnTheScreen();
+  });
+
   it('hides "Resend" while the countdown shows in the field', async () => {
     jest.useFakeTimers({ doNotFake: ['performance'] });
     renderPanel();

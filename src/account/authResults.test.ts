@@ -24,9 +24,9 @@ describe('LoginResult.fromJson', () => {
       new LoginResult(null, 't', '255700000001', null),
     ],
     [
-      'a user without "token"',
+      'a user without "token": no phone either',
       { user: { phone: '255700000001' }, errMsg: 'Not verified' },
-      new LoginResult(null, null, '255700000001', 'Not verified'),
+      new LoginResult(null, null, null, 'Not verified'),
     ],
     [
       'only an error text',
@@ -47,6 +47,7 @@ describe('LoginResult.fromJson', () => {
     ['a "user" that is null', { user: null }],
     ['a "token" that is a number', { user: { token: 5 } }],
     ['a "phone" that is a number', { user: { token: 't', phone: 255 } }],
+    ['a "phone" that is a number, also without "token"', { user: { phone: 255 } }],
     ['an "errMsg" that is a list', { errMsg: ['x'] }],
     ['a list', []],
     ['a text', 'ok'],

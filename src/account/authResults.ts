@@ -30,8 +30,10 @@ export class LoginResult {
     }
     if (!has(o, 'user')) return new LoginResult(null, null, null, errMsg);
     const pending = asObject(o.user, 'user');
-    const token = has(pending, 'token') ? readOptString(pending, 'token') : null;
-    return new LoginResult(null, token, readOptString(pending, 'phone'), errMsg);
+    const phone = readOptString(pending, 'phone');
+    // The phone belongs to the pending code check; without "token" there is none.
+    if (!has(pending, 'token')) return new LoginResult(null, null, null, errMsg);
+    return new LoginResult(null, readOptString(pending, 'token'), phone, errMsg);
   }
 }
 

@@ -50,16 +50,32 @@ class UiErrorBoundary extends Component<{ children: ReactNode }, { failed: boole
   }
 
   override render() {
-    if (this.state.failed) return <StartupErrorView onRetry={() => this.setState({ failed: false })} />;
+    if (this.state.failed) {
+      return (
+        <StartupErrorView
+          title="Something went wrong"
+          text="Try again."
+          onRetry={() => this.setState({ failed: false })}
+        />
+      );
+    }
     return this.props.children;
   }
 }
 
-export function StartupErrorView({ onRetry }: { onRetry: () => void }) {
+export function StartupErrorView({
+  onRetry,
+  title = 'The app could not start',
+  text = 'Check your connection and try again.',
+}: {
+  onRetry: () => void;
+  title?: string;
+  text?: string;
+}) {
   return (
     <View style={styles.error} accessibilityRole="alert">
-      <Text style={styles.errorTitle}>The app could not start</Text>
-      <Text style={styles.errorText}>Check your connection and try again.</Text>
+      <Text style={styles.errorTitle}>{title}</Text>
+      <Text style={styles.errorText}>{text}</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
         <Text style={styles.retryText}>RETRY</Text>
       </Pressable>

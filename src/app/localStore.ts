@@ -133,10 +133,9 @@ export class LocalStore {
   async saveTokens(accessToken: string, refreshToken: string): Promise<void> {
     this.access = accessToken;
     this.refresh = refreshToken;
-    await Promise.all([
-      this.save(ACCESS_TOKEN_KEY, () => setSecureItem(ACCESS_TOKEN_KEY, accessToken)),
-      this.save(REFRESH_TOKEN_KEY, () => setSecureItem(REFRESH_TOKEN_KEY, refreshToken)),
-    ]);
+    // The access token first, then the refresh token, as a sign-in writes them.
+    await this.save(ACCESS_TOKEN_KEY, () => setSecureItem(ACCESS_TOKEN_KEY, accessToken));
+    await this.save(REFRESH_TOKEN_KEY, () => setSecureItem(REFRESH_TOKEN_KEY, refreshToken));
   }
 
   /** Gone from memory at once; the device removals are not awaited. */

@@ -66,11 +66,17 @@ describe('startUp', () => {
     expect(ApiClient.deviceId).toBe('device-1');
   });
 
-  it('goes on when the analytics event fails', async () => {
+  it.each<[string, () => Promise<void>]>([
+    ['rejects', () => Promise.reject(new Error('offline'))],
+    [
+      'throws before it returns',
+      () => {
+        throw new Error('no analytics module');
+      },
+    ],
+  ])('goes on when the analytics event %s', async (_, logAppOpen) => {
     const calls: string[] = [];
-    await expect(
-      startUp(fakeDeps(calls, { logAppOpen: () => Promise.reject(new Error('offline')) })),
-    ).resolves.toBeUndefined();
+    await expect(startUp(fakeDeps(calls, { logAppOpen }))).resolves.toBeUndefined();
     expect(calls.at(-1)).toBe('setOrientations portraitUp,portraitDown');
   });
 

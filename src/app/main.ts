@@ -66,7 +66,8 @@ export async function startUp(deps: StartupDeps = defaultStartupDeps): Promise<v
   await deps.initCloud();
   await deps.openStore();
   await storeAppInfo(deps);
-  deps.logAppOpen().catch((error: unknown) => logInfo(`app_open failed: ${String(error)}`));
+  // Not waited for; a synchronous throw (e.g. a missing native module) must not end start-up either.
+  (async () => deps.logAppOpen())().catch((error: unknown) => logInfo(`app_open failed: ${String(error)}`));
   deps.installUiErrorReporting();
   await deps.setOrientations(PORTRAIT);
 }

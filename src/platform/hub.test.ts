@@ -1,7 +1,13 @@
 /** @jest-environment node */
 import { startSimulator, type Simulator } from '../../sim/server';
 import { withoutGlobalFetch } from '../../sim/testing';
-import { buildHubConnection, HubConnectionState, redactHubLog, type HubConnection } from './hub';
+import {
+  buildHubConnection,
+  HUB_REQUEST_TIMEOUT_MS,
+  HubConnectionState,
+  redactHubLog,
+  type HubConnection,
+} from './hub';
 import { setInfoLogEnabled } from './logger';
 
 describe('redactHubLog', () => {
@@ -59,6 +65,16 @@ describe('hub connections against the simulator', () => {
     const received = nextMessage(c, 'Jackpot');
     sim.control.hubSend({ hub: 'SlotHub', method: 'Jackpot', args: [[]] });
     await expect(received).resolves.toEqual([[]]);
+  });
+
+  it('gives up a negotiation that takes longer than 2 s', async () => {
+    sim.control.delay({ path: '/api/v1/SlotHub/negotiate', ms: HUB_REQUEST_TIMEOUT_MS + 1500 });
+    const c = connect('/api/v1/SlotHub');
+    const started = Date.now();
+    await expect(c.start()).rejects.toThrow();
+    expect(Date.now() - started).toBeLessThan(HUB_REQUEST_TIMEOUT_MS + 1000);
+    expect(c.state).toBe(HubConnectionState.Disconnected);
+    sim.control.reset();
   });
 
   it('prints no address while connecting and failing', async () => {

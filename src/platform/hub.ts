@@ -18,6 +18,9 @@ export function redactHubLog(message: string): string {
   return message.replace(URL_PATTERN, '<url>').replace(TOKEN_PATTERN, '$1=<redacted>');
 }
 
+// The HTTP requests of a connection (negotiation above all) give up after 2 s.
+export const HUB_REQUEST_TIMEOUT_MS = 2000;
+
 const hubLogger: ILogger = {
   log(level: LogLevel, message: string) {
     if (level >= LogLevel.Warning) logInfo(`hub: ${redactHubLog(message)}`);
@@ -37,6 +40,7 @@ export function buildHubConnection(url: string, options: HubOptions = {}): HubCo
       transport:
         options.transports ??
         HttpTransportType.WebSockets | HttpTransportType.ServerSentEvents | HttpTransportType.LongPolling,
+      timeout: HUB_REQUEST_TIMEOUT_MS,
       logger: hubLogger,
     })
     .configureLogging(hubLogger);

@@ -20,7 +20,7 @@ export interface Scaler {
   h(n: number): number;
   /** A radius: the smaller of both factors. */
   r(n: number): number;
-  /** A font size: width factor, capped so text stays readable on tablets. */
+  /** A font size: the width factor, as the scaler does by default (no minimum-factor text adaptation). */
   sp(n: number): number;
 }
 
@@ -33,7 +33,7 @@ export function makeScaler(width: number, height: number): Scaler {
     w: (n) => n * fw,
     h: (n) => n * fh,
     r: (n) => n * fmin,
-    sp: (n) => n * fmin,
+    sp: (n) => n * fw,
   };
 }
 

@@ -1,4 +1,4 @@
-import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { appTheme, buttonStyles } from '../theme';
 
@@ -11,12 +11,14 @@ export function AppButton({
   variant = 'filled',
   disabled = false,
   style,
+  labelStyle,
 }: {
   label: string;
   onPress?: () => void;
   variant?: ButtonVariant;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
 }) {
   const theme = appTheme();
   const button =
@@ -32,7 +34,7 @@ export function AppButton({
         const s = buttonStyles(button, { pressed, disabled: isDisabled });
         return (
           <View style={[s.container, style]}>
-            <Text style={s.text} numberOfLines={1}>
+            <Text style={[s.text, labelStyle]} numberOfLines={1}>
               {label}
             </Text>
           </View>

@@ -58,7 +58,9 @@ export function LoadingButton({
       {({ pressed }) => {
         const base = buttonStyles(button, { pressed, disabled });
         return (
-          <View style={[base.container, styles.raised, { paddingVertical: s.h(12) }, style?.container]}>
+          <View
+            style={[base.container, styles.raised, !style && { paddingVertical: s.h(12) }, style?.container]}
+          >
             {isLoading ? (
               <View style={{ width: 20, height: 20, alignItems: 'center', justifyContent: 'center' }}>
                 <ButtonSpinner />

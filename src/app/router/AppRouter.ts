@@ -136,6 +136,11 @@ export class AppRouter {
     this.currentArguments = this.topRoute(this.rootNavigatorKey)?.params?.settings.args;
   }
 
+  // The new page reads its arguments in its opening step, before the state change is reported.
+  private enterRoot(id: 0 | 1 | undefined, params: RouteParams): void {
+    if (id !== 1) this.currentArguments = params.settings.args;
+  }
+
   // ---- operations -----------------------------------------------------------------------------
 
   private build(name: string, options: NavOptions): { screen: string; params: RouteParams } | null {
@@ -153,7 +158,9 @@ export class AppRouter {
     if (name === this.currentRouteName) return;
     const route = this.build(name, options);
     const ref = this.refOf(options.id);
-    if (route && ref.isReady()) ref.dispatch(StackActions.push(route.screen, route.params));
+    if (!route || !ref.isReady()) return;
+    this.enterRoot(options.id, route.params);
+    ref.dispatch(StackActions.push(route.screen, route.params));
   }
 
   /** Replaces the current route by a named route (same rule as push). */
@@ -163,6 +170,7 @@ export class AppRouter {
     const ref = this.refOf(options.id);
     if (!route || !ref.isReady()) return;
     this.releaseTop(options.id, 1);
+    this.enterRoot(options.id, route.params);
     ref.dispatch(StackActions.replace(route.screen, route.params));
   }
 
@@ -172,6 +180,7 @@ export class AppRouter {
     const ref = this.refOf(options.id);
     if (!route || !ref.isReady()) return;
     this.releaseTop(options.id, Infinity);
+    this.enterRoot(options.id, route.params);
     ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route.screen, params: route.params }] }));
   }
 

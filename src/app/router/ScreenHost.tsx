@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { registry } from '../../platform/registry';
 import { RouteScopeContext } from '../../platform/useController';
@@ -25,6 +25,14 @@ export function ScreenHost({
     return s;
   });
   useEffect(() => () => router.disposeScope(routeKey), [router, routeKey]);
-  useFocusEffect(useCallback(() => registry.setCurrentScope(scope), [scope]));
+  // The first focus is the installation itself; taking it again would steal the place of a nested
+  // page installed since (the main page's effects run after its nested home page's).
+  const installed = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (installed.current) registry.setCurrentScope(scope);
+      installed.current = true;
+    }, [scope]),
+  );
   return <RouteScopeContext.Provider value={scope}>{children}</RouteScopeContext.Provider>;
 }

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { registry, type Lifecycle } from '../../platform/registry';
@@ -14,8 +14,8 @@ import {
 } from '../common/dialogs';
 import { navigationTheme } from '../theme';
 import { AppRouter } from './AppRouter';
-import { RootNavigator } from './navigators';
-import type { RootScreen } from './routeTables';
+import { NestedNavigator, RootNavigator } from './navigators';
+import { NESTED_ROUTES, type NestedScreen, type RootScreen } from './routeTables';
 
 class FormController implements Lifecycle {
   typed = '';
@@ -37,10 +37,28 @@ function DialogView() {
   return <Text>dialog</Text>;
 }
 
+// Reads the current route arguments in its opening step, as the game preview and game page do.
+function ArgumentsScreen() {
+  const [args] = useState(() => AppRouter.instance.currentArguments);
+  return <Text>{`args:${String(args)}`}</Text>;
+}
+
 const page = (label: string): ComponentType => {
   const Page = () => <FormScreen label={label} />;
   return Page;
 };
+
+class HomeController extends FormController {}
+
+function HomePage() {
+  useController(HomeController, () => new HomeController());
+  return <Text>home</Text>;
+}
+
+const nestedScreens = {} as Record<NestedScreen, ComponentType>;
+for (const name of NESTED_ROUTES) nestedScreens[name] = name === '/' ? HomePage : () => <Text>{name}</Text>;
+
+const MainPage = () => <NestedNavigator screens={nestedScreens} theme={navigationTheme()} />;
 
 const screens: Record<RootScreen, ComponentType> = {
   '/': () => <Text>splash</Text>,
@@ -48,9 +66,9 @@ const screens: Record<RootScreen, ComponentType> = {
   '/forgot_password': page('forgot'),
   '/register': page('register'),
   '/login': page('login'),
-  '/main_page': () => <Text>main</Text>,
+  '/main_page': MainPage,
   '/game_preview': page('preview'),
-  '/game_page': page('game'),
+  '/game_page': ArgumentsScreen,
 };
 
 let router: AppRouter;
@@ -125,6 +143,30 @@ describe('controllers and their routes', () => {
     expect(screen.getByText('register:')).toBeTruthy();
   });
 
+  it("releases a nested page's controller when another nested page replaces it", () => {
+    go(() => router.reset('/main_page'));
+    const home = registry.find(HomeController);
+    go(() => router.replace('/payment', { id: 1 }));
+    expect(home.closed).toBe(true);
+    go(() => router.replace('/', { id: 1 }));
+    expect(registry.find(HomeController)).not.toBe(home);
+    expect(router.currentNestedRoute).toBe('/');
+  });
+
+  it('links to the nested page once the main page is up, and to the main page after a back to it', () => {
+    go(() => router.reset('/main_page'));
+    // Registered by an action, outside any view: linked to the current route.
+    const onHome = registry.put(new FormController());
+    go(() => router.replace('/payment', { id: 1 }));
+    expect(onHome.closed).toBe(true);
+
+    go(() => router.push('/live_chat'));
+    go(() => router.back());
+    const onMain = registry.put(new FormController());
+    go(() => router.replace('/', { id: 1 }));
+    expect(onMain.closed).toBe(false);
+  });
+
   it("deletes a popup's controller with the popup", () => {
     go(() => void showAppDialog(() => <DialogView />));
     const controller = registry.find(DialogController);
@@ -141,6 +183,24 @@ describe('controllers and their routes', () => {
     go(() => router.push('/main_page?at=abc&rt=def'));
     expect(router.rootRouteNames()).toEqual(before);
     expect(linkLogin).toHaveBeenCalledWith(new URL('app://route/main_page?at=abc&rt=def'));
+  });
+
+  it.each([
+    ['push', (args: string) => router.push('/game_page', { args })],
+    ['replace', (args: string) => router.replace('/game_page', { args })],
+    ['reset', (args: string) => router.reset('/game_page', { args })],
+  ])('gives a page opened by %s its arguments in its opening step', (_, open) => {
+    go(() => router.push('/login'));
+    go(() => open('https://game/1'));
+    expect(screen.getByText('args:https://game/1')).toBeTruthy();
+    expect(router.currentArguments).toBe('https://game/1');
+  });
+
+  it('makes the arguments of the route below current again on a back', () => {
+    go(() => router.push('/game_preview', { args: 'preview' }));
+    go(() => router.push('/login', { args: 'login' }));
+    go(() => router.back());
+    expect(router.currentArguments).toBe('preview');
   });
 
   it('pops routes until the main page', () => {

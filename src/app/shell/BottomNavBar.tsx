@@ -40,7 +40,12 @@ function NavTab({ item, selected }: { item: BottomNavItem; selected: boolean }) 
       }
     >
       {item.icon !== null && (
-        <AppAsset path={item.icon} width={s.w(48)} height={s.w(48)} color={toCssColor(AppColors.primary)} />
+        <AppAsset
+          path={item.icon}
+          width={s.w(48)}
+          height={s.w(48)}
+          color={toCssColor(AppColors[item.color])}
+        />
       )}
       <Text
         style={[

@@ -42,7 +42,13 @@ function useKeyboardVisible(): boolean {
 }
 
 /** The bottom bar gives way to the keyboard, switched over 400 ms. */
-function BottomBarSlot({ keyboardVisible }: { keyboardVisible: boolean }) {
+function BottomBarSlot({
+  keyboardVisible,
+  onHeight,
+}: {
+  keyboardVisible: boolean;
+  onHeight: (height: number) => void;
+}) {
   const [shown] = useState(() => new Animated.Value(keyboardVisible ? 0 : 1));
   useEffect(() => {
     Animated.timing(shown, {
@@ -52,15 +58,11 @@ function BottomBarSlot({ keyboardVisible }: { keyboardVisible: boolean }) {
     }).start();
   }, [keyboardVisible, shown]);
   return (
-    <Animated.View style={{ backgroundColor: toCssColor(AppColors.background1), opacity: shown }}>
-      {keyboardVisible ? (
-        <View />
-      ) : (
-        <View>
-          <BottomNavBar />
-          <WalletNavButton />
-        </View>
-      )}
+    <Animated.View
+      style={{ backgroundColor: toCssColor(AppColors.background1), opacity: shown }}
+      onLayout={(e) => onHeight(e.nativeEvent.layout.height)}
+    >
+      {keyboardVisible ? <View /> : <BottomNavBar />}
     </Animated.View>
   );
 }
@@ -103,6 +105,7 @@ export function createMainScreen(slots: ShellSlots) {
     const keyboardVisible = useKeyboardVisible();
     const insets = useSafeInsets();
     const s = useScaler();
+    const [barHeight, setBarHeight] = useState(0);
     const { AccountMenu, LuckyWheelButton, RewardButton } = slots;
     // Registered after the nested navigator's own back handling, so it is asked first: the main
     // page refuses back, also while a nested page is open.
@@ -127,8 +130,11 @@ export function createMainScreen(slots: ShellSlots) {
           )}
           <ChatTab />
         </View>
-        <BottomBarSlot keyboardVisible={keyboardVisible} />
+        <BottomBarSlot keyboardVisible={keyboardVisible} onHeight={setBarHeight} />
         <View style={{ height: insets.bottom, backgroundColor: toCssColor(AppColors.background1) }} />
+        {/* Docked over the bar's top edge, but laid out on the page: Android only delivers touches
+            inside a parent's bounds, and the button stands out above the bar. */}
+        {!keyboardVisible && barHeight > 0 && <WalletNavButton barTop={insets.bottom + barHeight} />}
         <EndDrawer ref={drawer}>
           <AccountMenu closeMenu={() => drawer.current?.close()} />
         </EndDrawer>

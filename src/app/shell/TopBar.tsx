@@ -30,7 +30,7 @@ export function TopBar({ config, onOpenMenu }: { config: AppConfig; onOpenMenu: 
         accessibilityRole="button"
         accessibilityLabel="Home"
         onPress={() => goHome(shellDeps())}
-        style={{ maxWidth: s.w(200), paddingLeft: s.w(8) }}
+        style={{ width: s.w(200), flexShrink: 1, paddingLeft: s.w(8) }}
       >
         <AppAsset path="assets/svg/casino-logo.svg" width={s.w(100)} height={s.h(36)} />
       </Pressable>
@@ -61,6 +61,7 @@ export function TopBar({ config, onOpenMenu }: { config: AppConfig; onOpenMenu: 
             <AppButton
               variant="outlined"
               label={translate('register').toUpperCase()}
+              labelStyle={{ color: primary, fontWeight: '500' }}
               onPress={() => router.push('/register')}
             />
           </>
@@ -69,11 +70,17 @@ export function TopBar({ config, onOpenMenu }: { config: AppConfig; onOpenMenu: 
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Search"
+          style={styles.icon}
           onPress={() => router.replace('/search_screen', { id: 1 })}
         >
           <MaterialIcons name="search" size={s.sp(24)} color={primary} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={onOpenMenu}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          style={styles.icon}
+          onPress={onOpenMenu}
+        >
           <MaterialIcons name="menu" size={s.sp(24)} color={primary} />
         </Pressable>
       </View>
@@ -83,6 +90,8 @@ export function TopBar({ config, onOpenMenu }: { config: AppConfig; onOpenMenu: 
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', elevation: 10, shadowColor: '#000' },
-  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, gap: 4 },
+  // The balance keeps its width; the 200-wide logo area gives way first on narrow screens.
+  title: { flexGrow: 1, flexShrink: 0, alignItems: 'center', justifyContent: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  icon: { padding: 8 },
 });

@@ -8,15 +8,21 @@ import { MainService } from '../MainService';
 import { AppRouter } from '../router/AppRouter';
 import { onWalletTap } from './shellActions';
 
-/** The round wallet button docked in the centre of the bottom bar. */
-export function WalletNavButton() {
+/** The round wallet button docked in the centre of the bottom bar, whose top edge is `barTop` above the page's bottom. */
+export function WalletNavButton({ barTop }: { barTop: number }) {
   const s = useScaler();
   const size = s.w(112);
   const ring = s.w(6);
   return (
     <View
       pointerEvents="box-none"
-      style={{ position: 'absolute', left: 0, right: 0, top: -size / 2 + s.h(22), alignItems: 'center' }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: barTop - size / 2 - s.h(22),
+        alignItems: 'center',
+      }}
     >
       <Pressable
         accessibilityRole="button"

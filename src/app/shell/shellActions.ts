@@ -3,6 +3,7 @@
 import { GamesController } from '../../games/GamesController';
 import type { GameCategory } from '../../games/records';
 import type { ServiceRegistry } from '../../platform/registry';
+import type { PaletteKey } from '../colors';
 import { PaymentType } from '../enums';
 import type { MainService } from '../MainService';
 import type { AppRouter } from '../router/AppRouter';
@@ -18,14 +19,16 @@ export interface BottomNavItem {
   route: string;
   icon: string | null;
   label: string | null;
+  /** The icon's tint, by palette key (the palette is applied after this module loads). */
+  color: PaletteKey;
 }
 
 export const BOTTOM_NAV_ITEMS: readonly BottomNavItem[] = [
-  { index: 0, route: '/', icon: 'assets/svg/home.svg', label: 'Home' },
-  { index: 1, route: '/winners', icon: 'assets/svg/winners.svg', label: 'Winners' },
-  { index: -1, route: '', icon: null, label: null },
-  { index: 2, route: '/', icon: 'assets/svg/star.svg', label: 'My Games' },
-  { index: 3, route: '/promotions', icon: 'assets/svg/promotion.svg', label: 'Promotion' },
+  { index: 0, route: '/', icon: 'assets/svg/home.svg', label: 'Home', color: 'primary' },
+  { index: 1, route: '/winners', icon: 'assets/svg/winners.svg', label: 'Winners', color: 'primary' },
+  { index: -1, route: '', icon: null, label: null, color: 'primary' },
+  { index: 2, route: '/', icon: 'assets/svg/star.svg', label: 'My Games', color: 'primary' },
+  { index: 3, route: '/promotions', icon: 'assets/svg/promotion.svg', label: 'Promotion', color: 'primary' },
 ];
 
 /** The first real category: after the "Ved Uvez" pseudo-category when it is enabled. */
