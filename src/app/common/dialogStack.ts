@@ -65,6 +65,10 @@ function open(
       close: () => {
         if (entry.closing) return;
         entry.closing = true;
+        // Gone for the registry as soon as it starts closing: a new popup of the same kind gets fresh
+        // controllers, and the page below is current again.
+        entry.scope.markReplaceable();
+        if (registry.currentScope === entry.scope) registry.setCurrentScope(entry.previousScope);
         dialogs.refresh();
         setTimeout(() => finish(entry, resolve), DIALOG_TRANSITION_MS);
       },

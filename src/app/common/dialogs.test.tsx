@@ -37,6 +37,18 @@ afterEach(() => {
 });
 
 describe('showAppDialog', () => {
+  it('gives a popup opened while the last one still closes fresh controllers, and the page is current at once', () => {
+    const page = registry.createScope('page');
+    registry.setCurrentScope(page);
+    render(<DialogHost />);
+    act(() => void showAppDialog((close) => <WheelDialog close={close} />));
+    const first = registry.find(WheelController);
+    fireEvent.press(screen.getByText('Wheel'));
+    expect(registry.currentScope).toBe(page);
+    act(() => void showAppDialog((close) => <WheelDialog close={close} />));
+    expect(registry.find(WheelController)).not.toBe(first);
+  });
+
   it('links the controllers of its views to its own scope and deletes them once it has closed', async () => {
     const page = registry.createScope('page');
     registry.setCurrentScope(page);
