@@ -2,7 +2,7 @@
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
 import type { Simulator } from '../../sim/server';
-import { resetSimulator, startTestSimulator } from '../test/simulator';
+import { freshMainService, resetSimulator, startTestSimulator } from '../test/simulator';
 import { closeAllMessageBars, currentMessageBar } from '../app/common/messageBarQueue';
 import { PinControllerType } from '../app/enums';
 import { LocalStore } from '../app/localStore';
@@ -30,12 +30,7 @@ afterAll(() => sim.close());
 
 beforeEach(() => {
   resetSimulator(sim);
-  LocalStore.resetInstance();
-  registry = new ServiceRegistry(() => undefined);
-  hub = registry.put(new UserHubService());
-  jest.spyOn(hub, 'connect');
-  main = registry.put(new MainService(registry));
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  ({ registry, main, hub } = freshMainService());
 });
 
 afterEach(() => {

@@ -2,12 +2,11 @@
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
 import type { Simulator } from '../../sim/server';
-import { resetSimulator, startTestSimulator } from '../test/simulator';
+import { freshMainService, resetSimulator, startTestSimulator } from '../test/simulator';
 import { installTokenRefresh } from '../account/tokenRefresh';
 import { User } from '../account/User';
 import { UserHubService } from '../live/hubServices';
 import { removeQueryKeys } from '../platform/addressBar';
-import { ServiceRegistry } from '../platform/registry';
 import { secureStoreData } from '../test/fakeSecureStore';
 import { ApiClient } from './api/ApiClient';
 import { LocalStore } from './localStore';
@@ -33,15 +32,9 @@ afterAll(() => sim.close());
 
 beforeEach(() => {
   resetSimulator(sim);
-  LocalStore.resetInstance();
   AppRouter.resetForTests();
-  const registry = new ServiceRegistry(() => undefined);
-  hub = registry.put(new UserHubService());
-  jest.spyOn(hub, 'connect');
-  jest.spyOn(hub, 'close');
-  main = registry.put(new MainService(registry));
+  ({ main, hub } = freshMainService());
   installTokenRefresh(main);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

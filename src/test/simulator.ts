@@ -4,6 +4,10 @@ import { startSimulator, type Simulator } from '../../sim/server';
 import { ApiClient } from '../app/api/ApiClient';
 import { AppConfig } from '../app/config';
 import { Environment } from '../app/environment';
+import { LocalStore } from '../app/localStore';
+import { MainService } from '../app/MainService';
+import { UserHubService } from '../live/hubServices';
+import { ServiceRegistry } from '../platform/registry';
 
 declare const nodeFetch: typeof fetch;
 
@@ -24,4 +28,17 @@ export function resetSimulator(sim: Simulator): void {
   ApiClient.packageInfo = { version: '2.1.0', buildNumber: '42' };
   ApiClient.deviceId = 'device-1';
   ApiClient.authenticator = null;
+}
+
+/** A fresh store and registry with the user hub (its connect and close spied on) and MainService. */
+export function freshMainService(): { registry: ServiceRegistry; main: MainService; hub: UserHubService } {
+  LocalStore.resetInstance();
+  const registry = new ServiceRegistry(() => undefined);
+  const hub = registry.put(new UserHubService());
+  jest.spyOn(hub, 'connect');
+  jest.spyOn(hub, 'close');
+  const main = registry.put(new MainService(registry));
+  // The info log carries the "ERROR " lines of expected failures; keep the output readable.
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  return { registry, main, hub };
 }
