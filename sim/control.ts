@@ -23,20 +23,20 @@
 
 import { errMsg, json, Router, type SimRequest } from './http';
 import { hubByName, type HubClientInfo, type HubCloseOptions, type HubHost, type HubName } from './hubs';
-import type { DelaySpec, FaultSpec, Injections } from './inject';
+import type { DelayRule, FaultRule, Injections } from './inject';
 import type { LoggedRequest, RequestFilter, RequestLog } from './requestLog';
 import type { Player, SimState, SmsMessage, TokenPair, Versions } from './state';
 
 export class ControlError extends Error {}
 
-export interface HubSendSpec {
+export interface HubSendRequest {
   hub: HubName | string;
   method: string;
   args?: unknown[];
   phone?: string;
 }
 
-export interface HubDropSpec {
+export interface HubDropRequest {
   hub?: HubName | string;
   phone?: string;
   close?: HubCloseOptions;
@@ -59,25 +59,26 @@ export class Control {
     this.log.clear();
   }
 
-  delay(spec: DelaySpec): void {
-    if (typeof spec.ms !== 'number' || !(spec.ms >= 0)) throw new ControlError('"ms" must be a number >= 0');
-    this.guard(() => this.injections.delays.add(spec));
+  delay(request: DelayRule): void {
+    if (typeof request.ms !== 'number' || !(request.ms >= 0))
+      throw new ControlError('"ms" must be a number >= 0');
+    this.guard(() => this.injections.delays.add(request));
   }
 
   clearDelays(path?: string): void {
     this.injections.delays.clear(path);
   }
 
-  fault(spec: FaultSpec): void {
+  fault(request: FaultRule): void {
     if (
-      spec.status !== undefined &&
-      !(Number.isInteger(spec.status) && spec.status >= 100 && spec.status <= 599)
+      request.status !== undefined &&
+      !(Number.isInteger(request.status) && request.status >= 100 && request.status <= 599)
     ) {
       throw new ControlError('"status" must be an HTTP status');
     }
-    if (spec.body !== undefined && typeof spec.body !== 'string')
+    if (request.body !== undefined && typeof request.body !== 'string')
       throw new ControlError('"body" must be a text');
-    this.guard(() => this.injections.faults.add(spec));
+    this.guard(() => this.injections.faults.add(request));
   }
 
   clearFaults(path?: string): void {
@@ -97,11 +98,12 @@ export class Control {
   }
 
   /** Expires the player's live access tokens (or one token); calls with them get 401. */
-  expireToken(spec: { phone?: string; token?: string }): { expired: number } {
-    if (typeof spec.token === 'string') return { expired: this.state.expireAccessToken(spec.token) ? 1 : 0 };
-    if (typeof spec.phone !== 'string') throw new ControlError('"phone" or "token" is required');
-    this.playerOf(spec.phone);
-    return { expired: this.state.expireAccessTokensOf(spec.phone) };
+  expireToken(request: { phone?: string; token?: string }): { expired: number } {
+    if (typeof request.token === 'string')
+      return { expired: this.state.expireAccessToken(request.token) ? 1 : 0 };
+    if (typeof request.phone !== 'string') throw new ControlError('"phone" or "token" is required');
+    this.playerOf(request.phone);
+    return { expired: this.state.expireAccessTokensOf(request.phone) };
   }
 
   /** A token pair for a player, as a sign-in would give (for sign-in links and signed-in tests). */
@@ -140,17 +142,18 @@ export class Control {
     return structuredClone(this.state.env);
   }
 
-  hubSend(spec: HubSendSpec): { delivered: number } {
-    const hub = this.hubOf(spec.hub);
-    if (typeof spec.method !== 'string' || spec.method === '') throw new ControlError('"method" is required');
-    const args = spec.args ?? [];
+  hubSend(request: HubSendRequest): { delivered: number } {
+    const hub = this.hubOf(request.hub);
+    if (typeof request.method !== 'string' || request.method === '')
+      throw new ControlError('"method" is required');
+    const args = request.args ?? [];
     if (!Array.isArray(args)) throw new ControlError('"args" must be a list');
-    return { delivered: this.hubs.send(hub, spec.method, args, spec.phone) };
+    return { delivered: this.hubs.send(hub, request.method, args, request.phone) };
   }
 
-  hubDrop(spec: HubDropSpec = {}): { dropped: number } {
-    const hub = spec.hub === undefined ? null : this.hubOf(spec.hub);
-    return { dropped: this.hubs.drop(hub, spec.phone, spec.close) };
+  hubDrop(request: HubDropRequest = {}): { dropped: number } {
+    const hub = request.hub === undefined ? null : this.hubOf(request.hub);
+    return { dropped: this.hubs.drop(hub, request.phone, request.close) };
   }
 
   hubClients(): HubClientInfo[] {
@@ -203,7 +206,7 @@ export function controlRouter(control: Control): Router {
   );
   r.post(
     '/__sim/delay',
-    done((req) => control.delay(body(req) as unknown as DelaySpec)),
+    done((req) => control.delay(body(req) as unknown as DelayRule)),
   );
   r.delete(
     '/__sim/delay',
@@ -211,7 +214,7 @@ export function controlRouter(control: Control): Router {
   );
   r.post(
     '/__sim/fault',
-    done((req) => control.fault(body(req) as unknown as FaultSpec)),
+    done((req) => control.fault(body(req) as unknown as FaultRule)),
   );
   r.delete(
     '/__sim/fault',
@@ -238,8 +241,8 @@ export function controlRouter(control: Control): Router {
   r.post('/__sim/version', (req) => json(control.version(body(req) as Partial<Versions>)));
   r.get('/__sim/env', () => json(control.env()));
   r.post('/__sim/env', (req) => json(control.env(body(req))));
-  r.post('/__sim/hub/send', (req) => json(control.hubSend(body(req) as unknown as HubSendSpec)));
-  r.post('/__sim/hub/drop', (req) => json(control.hubDrop(body(req) as HubDropSpec)));
+  r.post('/__sim/hub/send', (req) => json(control.hubSend(body(req) as unknown as HubSendRequest)));
+  r.post('/__sim/hub/drop', (req) => json(control.hubDrop(body(req) as HubDropRequest)));
   r.get('/__sim/hub/clients', () => json(control.hubClients()));
   return r;
 }

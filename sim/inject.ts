@@ -4,7 +4,7 @@
 
 import { JSON_TYPE, normalizePath, type SimResponse } from './http';
 
-export interface FaultSpec {
+export interface FaultRule {
   path: string;
   method?: string;
   /** Answer status; 200 when only a body is given, else 500. */
@@ -19,7 +19,7 @@ export interface FaultSpec {
   times?: number;
 }
 
-export interface DelaySpec {
+export interface DelayRule {
   path: string;
   method?: string;
   ms: number;
@@ -27,7 +27,7 @@ export interface DelaySpec {
 }
 
 interface Rule<T> {
-  spec: T;
+  settings: T;
   key: string;
   method: string | null;
   left: number;
@@ -36,14 +36,14 @@ interface Rule<T> {
 class RuleTable<T extends { path: string; method?: string; times?: number }> {
   private rules: Rule<T>[] = [];
 
-  add(spec: T): void {
-    if (typeof spec.path !== 'string' || spec.path === '') throw new Error('"path" is required');
-    const times = spec.times ?? Infinity;
+  add(settings: T): void {
+    if (typeof settings.path !== 'string' || settings.path === '') throw new Error('"path" is required');
+    const times = settings.times ?? Infinity;
     if (!(times > 0)) throw new Error('"times" must be a positive number');
     this.rules.unshift({
-      spec,
-      key: keyOf(spec.path),
-      method: spec.method?.toUpperCase() ?? null,
+      settings,
+      key: keyOf(settings.path),
+      method: settings.method?.toUpperCase() ?? null,
       left: times,
     });
   }
@@ -57,7 +57,7 @@ class RuleTable<T extends { path: string; method?: string; times?: number }> {
     const rule = this.rules[i]!;
     rule.left--;
     if (rule.left <= 0) this.rules.splice(i, 1);
-    return rule.spec;
+    return rule.settings;
   }
 
   clear(path?: string): void {
@@ -65,15 +65,15 @@ class RuleTable<T extends { path: string; method?: string; times?: number }> {
   }
 
   list(): (T & { left: number | null })[] {
-    return this.rules.map((r) => ({ ...r.spec, left: Number.isFinite(r.left) ? r.left : null }));
+    return this.rules.map((r) => ({ ...r.settings, left: Number.isFinite(r.left) ? r.left : null }));
   }
 }
 
 const keyOf = (path: string): string => normalizePath(path.split('?')[0]!).toLowerCase();
 
 export class Injections {
-  readonly faults = new RuleTable<FaultSpec>();
-  readonly delays = new RuleTable<DelaySpec>();
+  readonly faults = new RuleTable<FaultRule>();
+  readonly delays = new RuleTable<DelayRule>();
 
   clear(): void {
     this.faults.clear();
@@ -81,7 +81,7 @@ export class Injections {
   }
 }
 
-export function faultResponse(f: FaultSpec): SimResponse {
+export function faultResponse(f: FaultRule): SimResponse {
   if (f.abort) return { status: 0, abort: true };
   const status = f.status ?? (f.body !== undefined ? 200 : 500);
   return { status, headers: { 'content-type': f.contentType ?? JSON_TYPE }, body: f.body ?? '' };

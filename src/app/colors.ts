@@ -14,7 +14,7 @@ export interface GradientPoint {
  * A linear gradient from the first colour to the last, colours spread evenly, the end colours
  * extended beyond the ends (expo-linear-gradient's default; no `locations` needed).
  */
-export interface LinearGradientSpec {
+export interface LinearGradient {
   colors: number[];
   start: GradientPoint;
   end: GradientPoint;
@@ -70,7 +70,7 @@ export interface WheelSliceColors {
 
 type KeptGradient = 'winnersCartColor' | 'jackpotGradient';
 
-export type AppColorsShape = { [K in PaletteKey]: number } & { [K in KeptGradient]: LinearGradientSpec } & {
+export type AppColorsShape = { [K in PaletteKey]: number } & { [K in KeptGradient]: LinearGradient } & {
   /** The standard red: error bars, form field and code entry errors, transaction badge. */
   readonly red: number;
   /** Tournament cards. */
@@ -79,13 +79,13 @@ export type AppColorsShape = { [K in PaletteKey]: number } & { [K in KeptGradien
   readonly wheelSlices: readonly WheelSliceColors[];
 };
 
-const defaultWinnersCartColor = (): LinearGradientSpec => ({
+const defaultWinnersCartColor = (): LinearGradient => ({
   colors: [0xffee00ff, 0xff293746],
   start: { ...TOP_TO_BOTTOM.start },
   end: { ...TOP_TO_BOTTOM.end },
 });
 
-const defaultJackpotGradient = (): LinearGradientSpec => ({
+const defaultJackpotGradient = (): LinearGradient => ({
   colors: [0xff9100ff, 0xff293746],
   start: { ...TOP_TO_BOTTOM.start },
   end: { ...TOP_TO_BOTTOM.end },
@@ -174,7 +174,7 @@ export function buildConfigGradient(
   list: unknown[],
   begin: GradientPoint,
   end: GradientPoint,
-): LinearGradientSpec {
+): LinearGradient {
   return { colors: list.map(readGradientItem), start: { ...begin }, end: { ...end } };
 }
 
@@ -192,7 +192,7 @@ export function applyColorPalette(colors: unknown): void {
   for (const { key, dir, kept } of GRADIENT_KEYS) {
     const value = colors[key];
     if (!Array.isArray(value)) continue;
-    let gradient: LinearGradientSpec;
+    let gradient: LinearGradient;
     try {
       gradient = buildConfigGradient(value, dir.start, dir.end);
     } catch (e) {

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { Simulator } from '../../../sim/server';
 import { resetSimulator, startTestSimulator } from '../../test/simulator';
-import type { FaultSpec } from '../../../sim/inject';
+import type { FaultRule } from '../../../sim/inject';
 import { asObject, isObject, readString, ReadError } from '../../platform/json';
 import {
   API_TIMEOUT_MS,
@@ -189,7 +189,7 @@ describe('no answer', () => {
 });
 
 describe('operations', () => {
-  it.each<[string, Partial<FaultSpec> | null, string | null]>([
+  it.each<[string, Partial<FaultRule> | null, string | null]>([
     ['the live answer', null, '1.0.0+1'],
     ['malformed JSON', { body: '{"version":' }, null],
     ['JSON under a text content type', { body: '{"version":"9.9.9+9"}', contentType: 'text/plain' }, null],
