@@ -24,9 +24,6 @@ function defineEnum<E extends string, const N extends readonly string[]>(
   return Object.freeze(result) as EnumOf<E, N[number]>;
 }
 
-/** The text of a value: enum name, a point, value name. */
-export const enumText = (v: EnumValue<string, string>): string => `${v.enumName}.${v.name}`;
-
 export const OfferType = defineEnum('OfferType', ['deposit', 'commision', 'gameCategory', 'game', 'none']);
 export const PromotionType = defineEnum('PromotionType', [
   'luckyWheel',

@@ -6,10 +6,9 @@ import { useObservable } from '../../platform/useObservable';
 import { AppColors, toCssColor } from '../colors';
 import { AppAsset } from '../common/AppAssets';
 import { MainService } from '../MainService';
-import { AppRouter } from '../router/AppRouter';
 import { appTextStyles } from '../theme';
 import { translate } from '../translations';
-import { BOTTOM_NAV_ITEMS, onBottomNavTap, type BottomNavItem } from './shellActions';
+import { BOTTOM_NAV_ITEMS, onBottomNavTap, type BottomNavItem, shellDeps } from './shellActions';
 
 export function BottomNavBar() {
   const main = registry.find(MainService);
@@ -35,9 +34,7 @@ function NavTab({ item, selected }: { item: BottomNavItem; selected: boolean }) 
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       style={[styles.cell, { paddingVertical: s.h(8) }]}
-      onPress={() =>
-        onBottomNavTap(item, { main: registry.find(MainService), router: AppRouter.instance, registry })
-      }
+      onPress={() => onBottomNavTap(item, shellDeps())}
     >
       {item.icon !== null && (
         <AppAsset

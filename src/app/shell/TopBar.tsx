@@ -12,11 +12,7 @@ import type { AppConfig } from '../config';
 import { MainService } from '../MainService';
 import { AppRouter } from '../router/AppRouter';
 import { translate } from '../translations';
-import { goHome, onDepositTap, type ShellDeps } from './shellActions';
-
-function shellDeps(): ShellDeps {
-  return { main: registry.find(MainService), router: AppRouter.instance, registry };
-}
+import { goHome, onDepositTap, shellDeps } from './shellActions';
 
 export function TopBar({ config, onOpenMenu }: { config: AppConfig; onOpenMenu: () => void }) {
   const s = useScaler();

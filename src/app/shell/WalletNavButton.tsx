@@ -1,12 +1,9 @@
 import { Pressable, View } from 'react-native';
 
-import { registry } from '../../platform/registry';
 import { useScaler } from '../../platform/scale';
 import { AppColors, toCssColor } from '../colors';
 import { AppAsset } from '../common/AppAssets';
-import { MainService } from '../MainService';
-import { AppRouter } from '../router/AppRouter';
-import { onWalletTap } from './shellActions';
+import { onWalletTap, shellDeps } from './shellActions';
 
 /** The round wallet button docked in the centre of the bottom bar, whose top edge is `barTop` above the page's bottom. */
 export function WalletNavButton({ barTop }: { barTop: number }) {
@@ -27,9 +24,7 @@ export function WalletNavButton({ barTop }: { barTop: number }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Wallet"
-        onPress={() =>
-          onWalletTap({ main: registry.find(MainService), router: AppRouter.instance, registry })
-        }
+        onPress={() => onWalletTap(shellDeps())}
         style={{
           width: size,
           height: size,

@@ -2,16 +2,21 @@
 
 import { GamesController } from '../../games/GamesController';
 import type { GameCategory } from '../../games/records';
-import type { ServiceRegistry } from '../../platform/registry';
+import { registry as appRegistry, type ServiceRegistry } from '../../platform/registry';
 import type { PaletteKey } from '../colors';
 import { PaymentType } from '../enums';
-import type { MainService } from '../MainService';
-import type { AppRouter } from '../router/AppRouter';
+import { MainService } from '../MainService';
+import { AppRouter } from '../router/AppRouter';
 
 export interface ShellDeps {
   main: MainService;
   router: AppRouter;
   registry: ServiceRegistry;
+}
+
+/** What the taps act on in the running app. */
+export function shellDeps(): ShellDeps {
+  return { main: appRegistry.find(MainService), router: AppRouter.instance, registry: appRegistry };
 }
 
 export interface BottomNavItem {
