@@ -21,6 +21,22 @@ export function withPlayer(
   };
 }
 
+/**
+ * A handler for a call that players may make signed out: no "Access-Token" (or an empty one) runs it
+ * without a player, while a token that is sent must be valid: unknown and expired ones get 401, as with
+ * `withPlayer`, so that the app refreshes instead of showing a signed-in player anonymous data.
+ */
+export function withOptionalPlayer(
+  ctx: SimContext,
+  handler: (req: SimRequest, player: Player | null) => SimResponse | Promise<SimResponse>,
+): Handler {
+  return (req) => {
+    const auth = ctx.state.authenticate(req.header('access-token'));
+    if (auth.ok) return handler(req, auth.player);
+    return auth.reason === 'missing' ? handler(req, null) : unauthorized();
+  };
+}
+
 /** The "user" object of the auth and user calls: camelCase keys, balance a real. */
 export function userJson(p: Player): Record<string, unknown> {
   return {

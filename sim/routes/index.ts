@@ -6,6 +6,14 @@ import { appRoutes } from './app';
 import { authRoutes } from './auth';
 import { contentRoutes } from './content';
 import { hubRoutes } from './hubs';
+import { lobbyRoutes } from './lobby';
 import { userRoutes } from './user';
 
-export const routeModules: RouteModule[] = [contentRoutes, appRoutes, authRoutes, userRoutes, hubRoutes];
+export const routeModules: RouteModule[] = [
+  contentRoutes,
+  appRoutes,
+  authRoutes,
+  userRoutes,
+  lobbyRoutes,
+  hubRoutes,
+];

@@ -34,6 +34,8 @@ beforeEach(() => {
   resetSimulator(sim);
   AppRouter.resetForTests();
   ({ main, hub } = freshMainService());
+  // The lobby's lists have their own suite; here they would only add requests to the log.
+  jest.spyOn(main, 'loadHomeData').mockResolvedValue(undefined);
   installTokenRefresh(main);
 });
 
@@ -361,6 +363,7 @@ describe('logout', () => {
     expect(reset.mock.calls).toEqual(resets ? [['/', { id: 1 }]] : []);
     await waitFor(() => secureStoreData.size === 0);
     expect(sim.control.requests()).toHaveLength(sent);
+    expect(main.loadHomeData).toHaveBeenCalled();
   });
 });
 

@@ -3,7 +3,8 @@
 
 import type { LoginResult, RegisterResult } from '../account/authResults';
 import type { User } from '../account/User';
-import { GameCategory, GameProvider, Promotion, SliderItem } from '../games/records';
+import type { SliderItem } from '../games/linkLanguage';
+import { GameCategory, GameProvider, Promotion } from '../games/records';
 import { UserHubService } from '../live/hubServices';
 import { removeQueryKeys } from '../platform/addressBar';
 import { readPackageInfo, type PackageInfo } from '../platform/device';
@@ -17,6 +18,9 @@ import { Environment } from './environment';
 import { LocalStore } from './localStore';
 import { PushService } from './PushService';
 import { compareVersions } from './versions';
+import { ConnectivityService } from './ConnectivityService';
+import { bigFiveCategory, type Game } from '../games/records';
+import { SliderItemType } from './enums';
 import { AppRouter } from './router/AppRouter';
 
 export class MainService implements Lifecycle {
@@ -49,7 +53,12 @@ export class MainService implements Lifecycle {
 
   onInit(): void {
     this.currentUser.listen((user) => this.onUserChanged(user));
-    this.mainApi = this.registry.put(new MainApi(() => this.currentUser.value?.accessToken ?? ''));
+    this.mainApi = this.registry.put(
+      new MainApi(() => {
+        const user = this.currentUser.value;
+        return user === null ? null : (user.accessToken ?? '');
+      }),
+    );
   }
 
   /**
@@ -192,6 +201,51 @@ export class MainService implements Lifecycle {
     return compareVersions(installed, live) === -1;
   }
 
-  // The lobby code fills this in.
-  async loadHomeData(): Promise<void> {}
+  /**
+   * Fills the lobby's lists for the current player. Completes once the categories are stored; the
+   * wheel and banner answers land when they come. Offline, every list keeps what it has.
+   */
+  async loadHomeData(): Promise<void> {
+    if (this.registry.tryFind(ConnectivityService)?.online.value === false) return;
+    void this.mainApi.getWheelItems().then((items) => {
+      this.wheelAvailable.value = items.length > 0;
+    });
+    this.providers.assignAll(await this.mainApi.getProviders());
+    this.storeCategories(await this.mainApi.getCategories());
+    void this.mainApi.getSliderItems().then(async (items) => {
+      const updateAvailable = await this.isUpdateAvailable().catch((error: unknown) => {
+        logError(error);
+        return false;
+      });
+      this.sliderItems.assignAll(
+        updateAvailable ? items : items.filter((item) => item.link.kind !== SliderItemType.downloadApp),
+      );
+    });
+  }
+
+  storeCategories(list: readonly GameCategory[]): void {
+    this.categories.assignAll(list);
+    if (this.config.bigFiveConfig.enabled) this.categories.insert(0, bigFiveCategory());
+    this.findProvidersCategory();
+    const stored = this.categories.value;
+    // Listeners hear of the new list after the step that stored it.
+    queueMicrotask(() => this.categoryStream.add(stored));
+  }
+
+  findProvidersCategory(): void {
+    const found = this.categories.value.find((category) => category.Key === 'providers');
+    if (found === undefined) return;
+    this.providersCategoryId = found.ID;
+    this.providersCategory = found;
+  }
+
+  fetchGameByKey(key: string): Promise<Game | null> {
+    return this.mainApi.getGameByKey(key);
+  }
+
+  /** Asks the operator for an offer at a category change; the offer popup fills this in. */
+  checkOffer(): void {}
+
+  /** Follows a banner's link; the link actions fill this in. */
+  openSliderLink(_link: SliderItem['link']): void {}
 }

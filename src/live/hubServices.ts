@@ -9,6 +9,8 @@ export class UserHubService {
 
 export class WinnersHubService {
   async start(): Promise<void> {}
+  /** Puts the newest known winner on the ticker again, for a newly built home page. */
+  replayTicker(): void {}
 }
 
 export class JackpotHubService {

@@ -2,13 +2,25 @@
 
 import { AuthApi } from '../../account/AuthApi';
 import { User } from '../../account/User';
-import { asObject, readString } from '../../platform/json';
-import { ApiClient, isSuccess } from './ApiClient';
+import { SliderItem } from '../../games/linkLanguage';
+import { Game, GameCategory, GameProvider, WheelItem } from '../../games/records';
+import { asList, asObject, readString } from '../../platform/json';
+import { ApiClient, isSuccess, type ApiHeaders } from './ApiClient';
+import { decodeList, withLanguage } from './apiHelpers';
 
 export class MainApi extends AuthApi {
-  /** `accessToken` gives the current user's access token, or "" when there is none. */
-  constructor(private readonly accessToken: () => string) {
+  /**
+   * `accessToken` gives the current user's access token ("" when the user has none), or null while
+   * nobody is signed in.
+   */
+  constructor(private readonly accessToken: () => string | null) {
     super();
+  }
+
+  // The lobby's lists follow the player: signed in, they carry the token (maybe ""); signed out, none.
+  private playerHeader(): ApiHeaders {
+    const token = this.accessToken();
+    return token === null ? {} : ApiClient.accessTokenHeader(token);
   }
 
   /** The player of `accessToken`, without tokens; null unless answered 200 with a readable "user". */
@@ -28,7 +40,7 @@ export class MainApi extends AuthApi {
       const response = await this.post(
         '/api/v1/User/AddOrUpdateUserToken',
         { token },
-        { headers: ApiClient.accessTokenHeader(this.accessToken()) },
+        { headers: ApiClient.accessTokenHeader(this.accessToken() ?? '') },
       );
       return response.status === 200;
     });
@@ -40,6 +52,54 @@ export class MainApi extends AuthApi {
       const response = await this.get('/api/v1/MVersion', { headers: { 'x-platform': 'Android' } });
       if (!isSuccess(response)) return '';
       return readString(asObject(response.body), 'version');
+    });
+  }
+
+  /** The lucky wheel's prizes; the wheel shows only when there is one. */
+  getWheelItems(): Promise<WheelItem[]> {
+    return this.call([], async () => {
+      const response = await this.get(withLanguage('/api/v1/{l}/WheelList'), {
+        headers: this.playerHeader(),
+      });
+      return isSuccess(response) ? decodeList(response.body, WheelItem.fromJson) : [];
+    });
+  }
+
+  getProviders(): Promise<GameProvider[]> {
+    return this.call([], async () => {
+      const response = await this.get('/api/v1/Providers', { headers: this.playerHeader() });
+      return isSuccess(response) ? decodeList(response.body, GameProvider.fromJson) : [];
+    });
+  }
+
+  /** Only a 200 counts: the operator answers other 2xx for lists it has not built yet. */
+  getCategories(): Promise<GameCategory[]> {
+    return this.call([], async () => {
+      const response = await this.get(withLanguage('/api/v1/{l}/Categories'), {
+        headers: this.playerHeader(),
+      });
+      return response.status === 200 ? decodeList(response.body, GameCategory.fromJson) : [];
+    });
+  }
+
+  /** The banners of the first group meant for phones. */
+  getSliderItems(): Promise<SliderItem[]> {
+    return this.call([], async () => {
+      const response = await this.get(withLanguage('/api/v1/{l}/Slider'), { query: { IsMobile: 'true' } });
+      if (!isSuccess(response)) return [];
+      const groups = asList(response.body);
+      for (let i = 0; i < groups.length; i++) {
+        const group = asObject(groups[i], `[${i}]`);
+        if (group.IsMobile === true) return decodeList(group.List, (o) => SliderItem.fromJson(o));
+      }
+      return [];
+    });
+  }
+
+  getGameByKey(key: string): Promise<Game | null> {
+    return this.call(null, async () => {
+      const response = await this.get(`/api/v1/Games/Get/${encodeURIComponent(key)}`);
+      return isSuccess(response) ? Game.fromJson(response.body) : null;
     });
   }
 }

@@ -4,7 +4,7 @@ import { GameCategory } from '../../games/records';
 import { Observable, ObservableList } from '../../platform/observable';
 import { ServiceRegistry } from '../../platform/registry';
 import { PaymentType } from '../enums';
-import type { MainService } from '../MainService';
+import { MainService } from '../MainService';
 import type { AppRouter } from '../router/AppRouter';
 import { BOTTOM_NAV_ITEMS, goHome, onBottomNavTap, onWalletTap, type ShellDeps } from './shellActions';
 
@@ -43,7 +43,8 @@ function setup({ nested = '/', signedIn = false, bigFive = false, categories, lo
   } as unknown as AppRouter;
   const registry = new ServiceRegistry(() => undefined);
   if (lobby) {
-    const games = registry.put(new GamesController());
+    registry.put(main, { as: MainService });
+    const games = registry.put(new GamesController(registry));
     games.selectCategory = (c) => {
       games.selectedCategory.value = c;
       calls.push(`select ${c.Name}`);

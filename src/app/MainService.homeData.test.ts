@@ -1,0 +1,213 @@
+/**
+ * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
+ */
+import type { Simulator } from '../../sim/server';
+import { freshMainService, resetSimulator, startTestSimulator } from '../test/simulator';
+import { User } from '../account/User';
+import { bigFiveCategory, GameCategory } from '../games/records';
+import { ServiceRegistry } from '../platform/registry';
+import { AppConfig } from './config';
+import { ConnectivityService } from './ConnectivityService';
+import { SliderItemType } from './enums';
+import { MainService } from './MainService';
+
+jest.mock('../platform/edition', () => ({
+  ...jest.requireActual('../platform/edition'),
+  contentServerUrl: () => 'https://content.example',
+}));
+
+const WHEEL = '/api/v1/en/WheelList';
+const PROVIDERS = '/api/v1/Providers';
+const CATEGORIES = '/api/v1/en/Categories';
+const SLIDER = '/api/v1/en/Slider';
+const DEMO = '255712345678';
+
+let sim: Simulator;
+let registry: ServiceRegistry;
+let main: MainService;
+
+beforeAll(async () => {
+  sim = await startTestSimulator({ environment: true });
+});
+
+afterAll(() => sim.close());
+
+beforeEach(() => {
+  resetSimulator(sim);
+  ({ registry, main } = freshMainService());
+  main.readPackageInfo = () => Promise.resolve({ version: '2.1.0', buildNumber: '42' });
+  withBigFive(false);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const requests = (path: string) => sim.control.requests({ path });
+
+async function waitFor(test: () => boolean): Promise<void> {
+  const end = Date.now() + 2000;
+  while (!test()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+function withBigFive(enabled: boolean): void {
+  const env = sim.control.env() as Record<string, unknown>;
+  const config = AppConfig.fromJson({ ...env, bigFiveConfig: { enabled, gameKye: 'sunset-safari' } });
+  Object.defineProperty(main, 'config', { value: config });
+}
+
+describe('loadHomeData', () => {
+  it('fills every list and completes before the banners arrive', async () => {
+    sim.control.delay({ path: SLIDER, ms: 150 });
+    await main.loadHomeData();
+
+    expect(main.providers.value.map((p) => p.Name)).toContain('Kilima Gaming');
+    expect(main.categories.value.map((c) => c.Key)).toEqual([
+      'popular',
+      'slots',
+      'crash',
+      'live-casino',
+      'providers',
+      'my-games',
+    ]);
+    expect(main.categories.at(0)?.Icon).toBe(`${sim.url}/media/icons/popular.svg`);
+    expect([main.providersCategoryId, main.providersCategory?.Key]).toEqual([5, 'providers']);
+    expect(main.sliderItems.length).toBe(0);
+    await waitFor(() => main.sliderItems.length === 3);
+    expect(main.sliderItems.value.map((s) => s.link.kind)).toEqual([
+      SliderItemType.deposit,
+      SliderItemType.game,
+      SliderItemType.promotion,
+    ]);
+    await waitFor(() => main.wheelAvailable.value);
+  });
+
+  it.each<[string, 'signed out' | 'no token' | 'token']>([
+    ['signed out: no token header', 'signed out'],
+    ['signed in without a token: an empty one', 'no token'],
+    ['signed in: the player token', 'token'],
+  ])('%s on the wheel, providers and categories, never on the banners', async (_name, state) => {
+    let sent: string | undefined;
+    if (state !== 'signed out') {
+      sent = state === 'token' ? sim.control.issueTokens(DEMO).accessToken : '';
+      main.currentUser.value = new User(DEMO, null, null, 0, null, null, null, sent, null);
+    }
+    await main.loadHomeData();
+    await waitFor(() => requests(SLIDER).length === 1 && requests(WHEEL).length === 1);
+    for (const path of [WHEEL, PROVIDERS, CATEGORIES]) {
+      expect(requests(path).map((r) => [r.headers['access-token'], r.status])).toEqual([[sent, 200]]);
+    }
+    expect(requests(SLIDER)[0]?.headers['access-token']).toBeUndefined();
+    expect(requests(SLIDER)[0]?.query).toEqual({ IsMobile: 'true' });
+  });
+
+  it('offline: sends nothing and keeps every list', async () => {
+    await main.loadHomeData();
+    await waitFor(() => main.sliderItems.length === 3);
+    const before = [main.categories.value, main.providers.value, main.sliderItems.value];
+    const connectivity = registry.put(new ConnectivityService());
+    connectivity.online.value = false;
+    sim.control.clearRequests();
+
+    await main.loadHomeData();
+    expect(sim.control.requests()).toEqual([]);
+    expect([main.categories.value, main.providers.value, main.sliderItems.value]).toEqual(before);
+  });
+
+  it.each<[string, string, { status?: number; body?: string }, (m: MainService) => unknown, unknown]>([
+    ['categories answered 201', CATEGORIES, { status: 201, body: '[]' }, (m) => m.categories.length, 0],
+    [
+      'a category without "IsNew"',
+      CATEGORIES,
+      { status: 200, body: '[{"ID":1,"Key":"k","Name":"n","Icon":"i"}]' },
+      (m) => m.categories.length,
+      0,
+    ],
+    ['providers failing', PROVIDERS, { status: 500 }, (m) => m.providers.length, 0],
+    [
+      'providers answered 202',
+      PROVIDERS,
+      { status: 202, body: '[{"ID":1,"Name":"A"}]' },
+      (m) => m.providers.length,
+      1,
+    ],
+    [
+      'a wheel item without "Name"',
+      WHEEL,
+      { status: 200, body: '[{"ID":1}]' },
+      (m) => m.wheelAvailable.value,
+      false,
+    ],
+    [
+      'banners only for desktops',
+      SLIDER,
+      { status: 200, body: '[{"IsMobile":false,"List":[{"Path":"/a.svg","Href":"/deposit"}]}]' },
+      (m) => m.sliderItems.length,
+      0,
+    ],
+  ])('%s is stored like any answer', async (_name, path, fault, read, expected) => {
+    main.wheelAvailable.value = true;
+    main.providers.assignAll([]);
+    sim.control.fault({ path, ...fault });
+    await main.loadHomeData();
+    await waitFor(() => requests(SLIDER).length === 1 && requests(WHEEL).length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(read(main)).toEqual(expected);
+  });
+
+  it('keeps the providers category of the last load when the new list has none', async () => {
+    await main.loadHomeData();
+    const found = main.providersCategory;
+    sim.control.fault({
+      path: CATEGORIES,
+      status: 200,
+      body: '[{"ID":7,"Key":"x","Name":"X","Icon":"i","IsNew":false}]',
+    });
+    await main.loadHomeData();
+    expect(main.categories.value.map((c) => c.ID)).toEqual([7]);
+    expect(main.providersCategory).toBe(found);
+    expect(main.providersCategoryId).toBe(5);
+  });
+
+  it.each<[string, string, SliderItemType[]]>([
+    ['without an update drops', '2.1.0+42', [SliderItemType.deposit]],
+    ['with an update keeps', '2.1.0+43', [SliderItemType.deposit, SliderItemType.downloadApp]],
+  ])('%s the banner to the app download', async (_name, liveVersion, kinds) => {
+    sim.control.version({ liveVersion });
+    const banners = [
+      { Path: '/a.svg', Href: '/deposit' },
+      { Path: '/b.svg', Href: 'https://content.example/app.apk' },
+    ];
+    sim.control.fault({
+      path: SLIDER,
+      status: 200,
+      body: JSON.stringify([{ IsMobile: true, List: banners }]),
+    });
+    await main.loadHomeData();
+    await waitFor(() => main.sliderItems.length > 0);
+    expect(main.sliderItems.value.map((s) => s.link.kind)).toEqual(kinds);
+  });
+});
+
+describe('storeCategories', () => {
+  it('puts Ved Uvez first when enabled, also over an empty list', () => {
+    withBigFive(true);
+    const slots = new GameCategory(2, 'slots', 'Slots', '');
+    main.storeCategories([slots]);
+    expect(main.categories.value).toEqual([bigFiveCategory(), slots]);
+    main.storeCategories([]);
+    expect(main.categories.value).toEqual([bigFiveCategory()]);
+  });
+
+  it('tells the stream after the step, with the very list it stored', async () => {
+    withBigFive(false);
+    const heard: (readonly GameCategory[])[] = [];
+    main.categoryStream.listen((list) => heard.push(list));
+    main.storeCategories([new GameCategory(2, 'slots', 'Slots', '')]);
+    expect(heard).toEqual([]);
+    await Promise.resolve();
+    expect(heard).toHaveLength(1);
+    expect(heard[0]).toBe(main.categories.value);
+  });
+});
