@@ -84,7 +84,7 @@ describe('home lists', () => {
     expect(categories[categories.length - 1]).toMatchObject({
       ID: MY_GAMES,
       Key: 'my-games',
-      Name: 'My Games',
+      Name: 'Favourites',
     });
     // The app puts its base URL (no trailing slash) directly before the icon path.
     for (const c of categories) expect(c.Icon).toMatch(/^\/media\//);

@@ -1,5 +1,6 @@
 import type { Journey } from '../harness';
+import { lobbyJourneys } from './lobby';
 import { signInJourneys } from './signIn';
 import { startupJourneys } from './startup';
 
-export const journeys: Journey[] = [...startupJourneys, ...signInJourneys];
+export const journeys: Journey[] = [...startupJourneys, ...signInJourneys, ...lobbyJourneys];

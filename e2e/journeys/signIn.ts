@@ -63,6 +63,27 @@ export const signInJourneys: Journey[] = [
     },
   },
   {
+    name: 'with the access token expired, a call is refreshed once and succeeds',
+    async run({ sim, page, open }) {
+      await openMainPage(page, open);
+      await openLogin(page);
+      await submitLogin(page, DEMO.digits, DEMO.password);
+      await expectSignedIn(page);
+      await page.getByRole('button', { name: 'Sunset Safari', exact: true }).waitFor({ timeout: 10000 });
+      sim.control.expireToken({ phone: DEMO.phone });
+      sim.control.clearRequests();
+
+      // The favourites are the player's own: they only come with a valid token.
+      await page.getByRole('tab', { name: 'Favourites' }).click();
+      await page.getByRole('button', { name: 'Aviator X', exact: true }).waitFor({ timeout: 10000 });
+      const games = sim.control.requests({ path: '/api/v1/Games' }).map((r) => r.status);
+      const refreshes = sim.control.requests({ path: '/api/v1/Auth/GetToken' }).map((r) => r.status);
+      if (games.join() !== '401,200' || refreshes.join() !== '200') {
+        throw new Error(`games ${games.join()}, token requests ${refreshes.join()}`);
+      }
+    },
+  },
+  {
     name: 'an unverified player enters the SMS code and is signed in',
     async run({ sim, page, open }) {
       await openMainPage(page, open);

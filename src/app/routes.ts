@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../account/LoginScreen';
+import { HomeScreen } from '../games/HomeScreen';
 import { initialLink, onLink } from '../platform/links';
 import { registry } from '../platform/registry';
 import { closeAllDialogs, closeTopDialog, openDialogCount, topDialogBlocksBack } from './common/dialogs';
@@ -14,7 +15,7 @@ import { createMainScreen } from './shell/MainScreen';
 import { SplashScreen } from './SplashScreen';
 
 export const nestedScreens: Record<NestedScreen, ComponentType> = {
-  '/': pendingScreen('games', 1),
+  '/': HomeScreen,
   '/transactions': pendingScreen('Transactions', 1),
   '/payment': pendingScreen('deposit', 1),
   '/account': pendingScreen('Personal information', 1),

@@ -1,0 +1,48 @@
+import type { Page } from 'playwright-core';
+
+import type { Journey } from '../harness';
+
+async function openLobby(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
+  await open('/');
+  await page.getByRole('tab', { name: 'Slots' }).waitFor({ timeout: 20000 });
+}
+
+const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+export const lobbyJourneys: Journey[] = [
+  {
+    name: 'the lobby shows banners, categories and the first category, and pages through a category',
+    async run({ page, open, screenshot }) {
+      await openLobby(page, open);
+      for (const name of ['Ved Uvez', 'Popular', 'Crash', 'Providers', 'Favourites']) {
+        await page.getByRole('tab', { name }).waitFor();
+      }
+      await page.getByRole('button', { name: 'Banner' }).first().waitFor();
+      // Behind Ved Uvez, the first real category is selected at start.
+      await tile(page, 'Sunset Safari').waitFor({ timeout: 10000 });
+      await tile(page, 'Aviator X').waitFor();
+      await screenshot('lobby');
+
+      await page.getByRole('tab', { name: 'Slots' }).click();
+      await tile(page, 'Spice Island').waitFor({ timeout: 10000 });
+      await page.getByText('Next', { exact: true }).click();
+      await tile(page, 'Fruit Reels 34').waitFor({ timeout: 10000 });
+      if ((await tile(page, 'Spice Island').count()) !== 0) throw new Error('page 1 is still shown');
+      await screenshot('lobby-page-2');
+    },
+  },
+  {
+    name: 'the providers category lists a provider, and a game opens its preview',
+    async run({ page, open }) {
+      await openLobby(page, open);
+      await page.getByRole('tab', { name: 'Providers' }).click();
+      await page.getByText('Zanzi Play', { exact: true }).first().click();
+      await tile(page, 'Spice Island').waitFor({ timeout: 10000 });
+      if ((await tile(page, 'Sunset Safari').count()) !== 0) throw new Error('another provider is shown');
+
+      await tile(page, 'Spice Island').click();
+      // The preview page of the root navigator opens over the lobby.
+      await page.getByText('Play', { exact: true }).first().waitFor({ timeout: 10000 });
+    },
+  },
+];

@@ -1,0 +1,39 @@
+// What the home page's taps do, apart from the views so that they run without rendering.
+
+import type { MainService } from '../../app/MainService';
+import { AppRouter } from '../../app/router/AppRouter';
+import type { GamesController } from '../GamesController';
+import type { Game } from '../records';
+
+/** Opens a game's preview page on the root navigator. */
+export function openGamePreview(game: Game): void {
+  AppRouter.instance.push('/game_preview', { args: game });
+}
+
+export interface CategoryTapDeps {
+  main: Pick<MainService, 'categories' | 'config' | 'fetchGameByKey'>;
+  games: Pick<GamesController, 'tabs' | 'scroll' | 'selectCategory'>;
+  openGame: (game: Game) => void;
+}
+
+/**
+ * A tap on the category tab at `index`. The "Ved Uvez" tab is a shortcut to one game, not a
+ * category: the bar goes back to the tab it came from and the game's preview opens.
+ */
+export async function onCategoryTap(
+  index: number,
+  { main, games, openGame }: CategoryTapDeps,
+): Promise<void> {
+  const tabs = games.tabs.value;
+  tabs.animateTo(index);
+  const category = main.categories.at(index);
+  if (category === undefined) return;
+  if (category.Key === main.config.bigFiveConfig.gameKye) {
+    tabs.animateTo(tabs.previousIndex);
+    const game = await main.fetchGameByKey(category.Key);
+    if (game !== null) openGame(game);
+    return;
+  }
+  void games.scroll.animateTo(0, 300);
+  games.selectCategory(category);
+}
