@@ -5,9 +5,11 @@ import type { RouteModule } from '../context';
 import { appRoutes } from './app';
 import { authRoutes } from './auth';
 import { contentRoutes } from './content';
+import { gameRoutes } from './games';
 import { hubRoutes } from './hubs';
 import { lobbyRoutes } from './lobby';
 import { userRoutes } from './user';
+import { walletRoutes } from './wallet';
 
 export const routeModules: RouteModule[] = [
   contentRoutes,
@@ -15,5 +17,7 @@ export const routeModules: RouteModule[] = [
   authRoutes,
   userRoutes,
   lobbyRoutes,
+  gameRoutes,
+  walletRoutes,
   hubRoutes,
 ];
