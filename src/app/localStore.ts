@@ -3,7 +3,7 @@
 // synchronous and a change is visible at once, while the device write may still be under way.
 import { GameProvider } from '../games/records';
 import { SearchedGame } from '../games/SearchedGame';
-import { asObject, readInt, readOptInt, readString } from '../platform/json';
+import { asObject, readOptInt } from '../platform/json';
 import { getText, setText } from '../platform/keyValueStore';
 import { logInfo } from '../platform/logger';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '../platform/secureStore';
@@ -46,15 +46,6 @@ function readEach<T>(entries: readonly string[], read: (json: unknown) => T): T[
     }
   }
   return records;
-}
-
-function readStoredProvider(json: unknown): GameProvider {
-  const o = asObject(json, 'provider');
-  return new GameProvider(readInt(o, 'ID'), readString(o, 'Name'));
-}
-
-function providerJson(provider: GameProvider): string {
-  return JSON.stringify({ ID: provider.ID, Name: provider.Name });
 }
 
 function describe(error: unknown): string {
@@ -153,7 +144,7 @@ export class LocalStore {
 
   /** Oldest first. */
   readSearchedProviders(): GameProvider[] {
-    return readEach(this.searchedProviders, readStoredProvider);
+    return readEach(this.searchedProviders, GameProvider.fromJson);
   }
 
   /** A game already stored under its ID keeps its place; a new one goes first. Two absent IDs match. */
@@ -166,7 +157,7 @@ export class LocalStore {
   /** A provider already stored under its ID keeps its place; a new one goes last. */
   async addSearchedProvider(provider: GameProvider): Promise<void> {
     if (this.searchedProviders.some((entry) => storedId(entry) === provider.ID)) return;
-    this.searchedProviders = [...this.searchedProviders, providerJson(provider)];
+    this.searchedProviders = [...this.searchedProviders, JSON.stringify(provider.toJson())];
     await this.saveList(SEARCHED_PROVIDERS_KEY, this.searchedProviders);
   }
 
