@@ -3,10 +3,11 @@
  */
 import type { Simulator } from '../../sim/server';
 import { freshMainService, resetSimulator, startTestSimulator } from '../test/simulator';
+import { waitFor } from '../test/waitFor';
+import { setBigFive } from '../test/lobby';
 import { User } from '../account/User';
 import { bigFiveCategory, GameCategory } from '../games/records';
 import { ServiceRegistry } from '../platform/registry';
-import { AppConfig } from './config';
 import { ConnectivityService } from './ConnectivityService';
 import { SliderItemType } from './enums';
 import { MainService } from './MainService';
@@ -36,26 +37,12 @@ beforeEach(() => {
   resetSimulator(sim);
   ({ registry, main } = freshMainService());
   main.readPackageInfo = () => Promise.resolve({ version: '2.1.0', buildNumber: '42' });
-  withBigFive(false);
+  setBigFive(main, sim, false);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 const requests = (path: string) => sim.control.requests({ path });
-
-async function waitFor(test: () => boolean): Promise<void> {
-  const end = Date.now() + 2000;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
-function withBigFive(enabled: boolean): void {
-  const env = sim.control.env() as Record<string, unknown>;
-  const config = AppConfig.fromJson({ ...env, bigFiveConfig: { enabled, gameKye: 'sunset-safari' } });
-  Object.defineProperty(main, 'config', { value: config });
-}
 
 describe('loadHomeData', () => {
   it('fills every list and completes before the banners arrive', async () => {
@@ -192,7 +179,7 @@ describe('loadHomeData', () => {
 
 describe('storeCategories', () => {
   it('puts Ved Uvez first when enabled, also over an empty list', () => {
-    withBigFive(true);
+    setBigFive(main, sim, true);
     const slots = new GameCategory(2, 'slots', 'Slots', '');
     main.storeCategories([slots]);
     expect(main.categories.value).toEqual([bigFiveCategory(), slots]);
@@ -201,7 +188,7 @@ describe('storeCategories', () => {
   });
 
   it('tells the stream after the step, with the very list it stored', async () => {
-    withBigFive(false);
+    setBigFive(main, sim, false);
     const heard: (readonly GameCategory[])[] = [];
     main.categoryStream.listen((list) => heard.push(list));
     main.storeCategories([new GameCategory(2, 'slots', 'Slots', '')]);

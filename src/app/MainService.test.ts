@@ -3,6 +3,7 @@
  */
 import type { Simulator } from '../../sim/server';
 import { freshMainService, resetSimulator, startTestSimulator } from '../test/simulator';
+import { waitFor } from '../test/waitFor';
 import { installTokenRefresh } from '../account/tokenRefresh';
 import { User } from '../account/User';
 import { UserHubService } from '../live/hubServices';
@@ -52,14 +53,6 @@ async function storedAtStart(accessToken: string, refreshToken: string): Promise
   secureStoreData.set('refreshToken', refreshToken);
   LocalStore.resetInstance();
   await LocalStore.open();
-}
-
-async function waitFor(test: () => boolean): Promise<void> {
-  const end = Date.now() + 1000;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 /** A signed-in player as a sign-in leaves it, with a live token pair. */

@@ -3,11 +3,11 @@
  */
 import type { Simulator } from '../../sim/server';
 import { User } from '../account/User';
-import { AppConfig } from '../app/config';
 import type { MainService } from '../app/MainService';
 import * as versionGates from '../app/versionGates';
 import type { ServiceRegistry } from '../platform/registry';
 import { freshMainService, resetSimulator, startTestSimulator } from '../test/simulator';
+import { setBigFive } from '../test/lobby';
 import { pageCountOf } from './GamesApi';
 import { GamesController } from './GamesController';
 import { GameCategory, GameProvider } from './records';
@@ -29,17 +29,11 @@ beforeEach(() => {
   resetSimulator(sim);
   ({ registry, main } = freshMainService());
   main.readPackageInfo = () => Promise.resolve({ version: '2.1.0', buildNumber: '42' });
-  setBigFive(false);
+  setBigFive(main, sim, false);
   jest.spyOn(versionGates, 'showUpdateDialog').mockReturnValue(false);
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-function setBigFive(enabled: boolean): void {
-  const env = sim.control.env() as Record<string, unknown>;
-  const config = AppConfig.fromJson({ ...env, bigFiveConfig: { enabled, gameKye: 'sunset-safari' } });
-  Object.defineProperty(main, 'config', { value: config });
-}
 
 const gameRequests = () => sim.control.requests({ path: GAMES });
 const lastQuery = () => gameRequests().at(-1)?.query;
@@ -85,7 +79,7 @@ describe('first selection', () => {
     ['the first category', false, 'popular'],
     ['the second category behind Ved Uvez', true, 'popular'],
   ])('without an argument selects %s', async (_name, bigFive, key) => {
-    setBigFive(bigFive);
+    setBigFive(main, sim, bigFive);
     main.storeCategories(main.categories.value.filter((c) => c.ID !== -3));
     const games = await ready();
     expect(games.selectedCategory.value?.Key).toBe(key);
