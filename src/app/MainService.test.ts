@@ -307,7 +307,7 @@ describe('loginWithLinkTokens', () => {
     expect(LocalStore.instance.readAccessToken()).toBe(accessToken);
     await waitFor(() => jest.mocked(hub.connect).mock.calls.length > 0);
     expect(hub.connect).toHaveBeenCalledWith(accessToken);
-    expect(jest.mocked(hub.close).mock.invocationCallOrder[0]).toBeLessThan(
+    expect(jest.mocked(hub.closeConnection).mock.invocationCallOrder[0]).toBeLessThan(
       jest.mocked(hub.connect).mock.invocationCallOrder[0] ?? 0,
     );
     await waitFor(() => secureStoreData.get('refreshToken') === refreshToken);
@@ -330,11 +330,11 @@ describe('user hub', () => {
     const user = signIn();
     main.currentUser.refresh();
     expect(hub.connect).toHaveBeenCalledTimes(2);
-    expect(hub.close).not.toHaveBeenCalled();
+    expect(hub.closeConnection).not.toHaveBeenCalled();
     main.currentUser.value = new User(DEMO, null, null, 0, null, null, null, user.accessToken, null);
-    expect(hub.close).not.toHaveBeenCalled();
+    expect(hub.closeConnection).not.toHaveBeenCalled();
     main.currentUser.value = null;
-    expect(hub.close).toHaveBeenCalledTimes(1);
+    expect(hub.closeConnection).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -350,7 +350,7 @@ describe('logout', () => {
 
     main.logout();
     expect(main.currentUser.value).toBeNull();
-    expect(hub.close).toHaveBeenCalled();
+    expect(hub.closeConnection).toHaveBeenCalled();
     expect(LocalStore.instance.readAccessToken()).toBeNull();
     expect(LocalStore.instance.readRefreshToken()).toBeNull();
     expect(reset.mock.calls).toEqual(resets ? [['/', { id: 1 }]] : []);

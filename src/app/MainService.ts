@@ -69,13 +69,13 @@ export class MainService implements Lifecycle {
     const hub = this.registry.tryFind(UserHubService);
     if (user === null) {
       this.hubPlayer = null;
-      void hub?.close();
+      void hub?.closeConnection();
       return;
     }
     let closing: Promise<void> | null = null;
     if (this.hubPlayer !== null && this.hubPlayer !== user.phone) {
       this.hubPlayer = null;
-      closing = hub?.close() ?? null;
+      closing = hub?.closeConnection() ?? null;
     }
     // The stored token wins: after a refresh the hub keeps the one stored at sign-in.
     const token = LocalStore.instance.readAccessToken() ?? user.accessToken;

@@ -55,7 +55,7 @@ describe('connectLiveHubs', () => {
 
   function hub(name: string, log: string[], start: () => Promise<void> = async () => undefined) {
     return {
-      start: () => {
+      connect: () => {
         log.push(`start ${name}`);
         return start().then(() => void log.push(`up ${name}`));
       },

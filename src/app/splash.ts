@@ -31,9 +31,12 @@ export async function runSplashChain(steps: SplashSteps): Promise<void> {
 
 export const HUB_START_TIMEOUT_MS = 10_000;
 
-/** Starts each hub after the previous one; a start that fails or takes over 10 s leaves that hub down. */
+/**
+ * Connects each hub after the previous one; a start that fails or takes over 10 s leaves that hub
+ * down. Each hub itself does nothing while the device is offline.
+ */
 export async function connectLiveHubs(
-  hubs: readonly { start(): Promise<void> }[],
+  hubs: readonly { connect(): Promise<void> }[],
   timeoutMs = HUB_START_TIMEOUT_MS,
 ): Promise<void> {
   for (const hub of hubs) {
@@ -41,7 +44,7 @@ export async function connectLiveHubs(
     const timeout = new Promise<void>((resolve) => {
       timer = setTimeout(resolve, timeoutMs);
     });
-    await step(() => Promise.race([hub.start(), timeout]));
+    await step(() => Promise.race([hub.connect(), timeout]));
     clearTimeout(timer);
   }
 }

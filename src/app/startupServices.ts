@@ -15,10 +15,10 @@ import { MainService } from './MainService';
 export function registerStartupServices(registry: ServiceRegistry, config: AppConfig): void {
   registry.put(new MainService(registry));
   registry.put(new ConnectivityService());
-  registry.put(new UserHubService());
-  registry.put(new WinnersHubService());
-  registry.put(new JackpotHubService());
-  if (config.amusnetJackpotEnabled) registry.put(new JackpotBannerHubService());
-  registry.put(new TournamentHubService());
-  registry.put(new CrashTournamentHubService());
+  registry.put(new UserHubService({ registry }));
+  registry.put(new WinnersHubService({ registry }));
+  registry.put(new JackpotHubService({ registry }));
+  if (config.amusnetJackpotEnabled) registry.put(new JackpotBannerHubService({ registry }));
+  registry.put(new TournamentHubService({ registry }));
+  registry.put(new CrashTournamentHubService({ registry }));
 }

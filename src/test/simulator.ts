@@ -35,8 +35,8 @@ export function freshMainService(): { registry: ServiceRegistry; main: MainServi
   LocalStore.resetInstance();
   const registry = new ServiceRegistry(() => undefined);
   const hub = registry.put(new UserHubService());
-  jest.spyOn(hub, 'connect');
-  jest.spyOn(hub, 'close');
+  jest.spyOn(hub, 'connect').mockResolvedValue(undefined);
+  jest.spyOn(hub, 'closeConnection').mockResolvedValue(undefined);
   const main = registry.put(new MainService(registry));
   // The info log carries the "ERROR " lines of expected failures; keep the output readable.
   jest.spyOn(console, 'info').mockImplementation(() => undefined);

@@ -13,7 +13,12 @@ export interface MessageBar {
   readonly backgroundColor: number;
   readonly textColor: number;
   readonly durationMs: number;
+  readonly position: 'top' | 'bottom';
+  readonly cornerRadius: number;
 }
+
+export type MessageBarSettings = Omit<MessageBar, 'id' | 'position' | 'cornerRadius'> &
+  Partial<Pick<MessageBar, 'position' | 'cornerRadius'>>;
 
 const SUCCESS_GREEN = 0xff4caf50;
 const WHITE = 0xffffffff;
@@ -38,7 +43,12 @@ function present(bar: MessageBar | null): void {
 }
 
 function show(title: string, message: string, backgroundColor: number, durationMs: number): void {
-  const bar: MessageBar = { id: nextId++, title, message, backgroundColor, textColor: WHITE, durationMs };
+  showMessageBar({ title, message, backgroundColor, textColor: WHITE, durationMs });
+}
+
+/** A bar of its own look; at the bottom with the platform's corners unless told otherwise. */
+export function showMessageBar(settings: MessageBarSettings): void {
+  const bar: MessageBar = { position: 'bottom', cornerRadius: 15, ...settings, id: nextId++ };
   if (currentMessageBar.value === null) present(bar);
   else waiting.push(bar);
 }

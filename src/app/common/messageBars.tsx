@@ -16,7 +16,8 @@ export {
   showSuccessSnackbar,
 } from './messageBarQueue';
 
-// The platform bar's look: slides up from the bottom edge, 10 from the sides, rounded.
+// The platform bar's look: slides in from its edge (the bottom unless the bar says otherwise),
+// 10 from the sides, rounded.
 const ENTRANCE_MS = 1000;
 
 function Bar({ bar }: { bar: MessageBar }) {
@@ -33,6 +34,7 @@ function Bar({ bar }: { bar: MessageBar }) {
     return () => entrance.stop();
   }, [progress]);
   const color = toCssColor(bar.textColor);
+  const top = bar.position === 'top';
   return (
     <Animated.View
       accessibilityLiveRegion="polite"
@@ -40,10 +42,15 @@ function Bar({ bar }: { bar: MessageBar }) {
         styles.bar,
         {
           backgroundColor: toCssColor(bar.backgroundColor),
+          borderRadius: bar.cornerRadius,
           marginHorizontal: 10,
-          marginBottom: insets.bottom + 10,
+          ...(top ? { marginTop: insets.top + 10 } : { marginBottom: insets.bottom + 10 }),
           opacity: progress,
-          transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [120, 0] }) }],
+          transform: [
+            {
+              translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [top ? -120 : 120, 0] }),
+            },
+          ],
         },
       ]}
     >
@@ -58,15 +65,18 @@ export function MessageBarHost() {
   const bar = useObservable(currentMessageBar);
   if (bar === null) return null;
   return (
-    <View pointerEvents="box-none" style={styles.host}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.host, { justifyContent: bar.position === 'top' ? 'flex-start' : 'flex-end' }]}
+    >
       <Bar key={bar.id} bar={bar} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  host: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  bar: { borderRadius: 15, padding: 16 },
+  host: StyleSheet.absoluteFill,
+  bar: { padding: 16 },
   title: { fontFamily: APP_FONT_FAMILY, fontWeight: '800', fontSize: 16 },
   message: { fontFamily: APP_FONT_FAMILY, fontWeight: '300', fontSize: 14 },
 });
