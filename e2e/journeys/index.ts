@@ -1,6 +1,12 @@
 import type { Journey } from '../harness';
+import { accountJourneys } from './account';
 import { lobbyJourneys } from './lobby';
 import { signInJourneys } from './signIn';
 import { startupJourneys } from './startup';
 
-export const journeys: Journey[] = [...startupJourneys, ...signInJourneys, ...lobbyJourneys];
+export const journeys: Journey[] = [
+  ...startupJourneys,
+  ...signInJourneys,
+  ...accountJourneys,
+  ...lobbyJourneys,
+];

@@ -2,19 +2,16 @@
 // dialog; a signed-in player goes back to the screen that sent them here.
 
 import { closeAllDialogs } from '../app/common/dialogStack';
-import { FormControl, FormGroup, Validators } from '../app/common/forms';
+import { FormGroup } from '../app/common/forms';
 import type { AppConfig } from '../app/config';
 import { Environment } from '../app/environment';
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
-import { translate } from '../app/translations';
 import { dismissKeyboard } from '../platform/keyboard';
 import { Observable } from '../platform/observable';
 import { registry as appRegistry, type ServiceRegistry } from '../platform/registry';
 import { openUrl } from '../platform/urlLauncher';
-
-/** The pattern validator's message; it is its error kind too, and shows as written. */
-export const PHONE_START_MESSAGE = 'Phone number must not start with 0';
+import { passwordControl, passwordMessages, phoneControl, phoneMessages, popToMainPage } from './accountForm';
 
 /** What the code dialog needs: the pending check's token, the phone digits to show, the outcome's handler. */
 export interface CodeDialogRequest {
@@ -36,29 +33,9 @@ export class LoginController {
   ) {
     const config = Environment.instance.config;
     this.config = config;
-    this.form = new FormGroup({
-      phone: new FormControl('', [
-        Validators.required,
-        Validators.minLength(config.phoneLength),
-        Validators.maxLength(config.phoneLength),
-        Validators.number,
-        Validators.pattern('^[1-9].*', PHONE_START_MESSAGE),
-      ]),
-      password: new FormControl('', [Validators.required, Validators.minLength(config.passwordLength)]),
-    });
-    const phoneInvalid = translate('Phone is not valid');
-    const phoneLength = translate(`Phone length must be ${config.phoneLength}`);
-    this.phoneMessages = {
-      required: phoneInvalid,
-      number: phoneInvalid,
-      minLength: phoneLength,
-      maxLength: phoneLength,
-      [PHONE_START_MESSAGE]: PHONE_START_MESSAGE,
-    };
-    this.passwordMessages = {
-      required: translate('Password is required'),
-      minLength: translate('passwordError').replace('{passwordLength}', String(config.passwordLength)),
-    };
+    this.form = new FormGroup({ phone: phoneControl(config), password: passwordControl(config) });
+    this.phoneMessages = phoneMessages(config);
+    this.passwordMessages = passwordMessages(config);
   }
 
   get telegramEnabled(): boolean {
@@ -101,7 +78,7 @@ export class LoginController {
 
   /** The code dialog's result: a verified player is signed in and goes to the main page. */
   onCodeResult(verified: boolean): void {
-    if (verified) AppRouter.instance.popRoutesUntil((router) => router.currentRouteName === '/main_page');
+    if (verified) popToMainPage();
   }
 
   /** Opens the edition's Telegram bot; the login screen closes once the launcher has answered. */

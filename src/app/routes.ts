@@ -1,7 +1,9 @@
 // The composition of the route tables with the app's screens and services.
 import type { ComponentType } from 'react';
 
+import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
 import { LoginScreen } from '../account/LoginScreen';
+import { RegisterScreen } from '../account/RegisterScreen';
 import { HomeScreen } from '../games/HomeScreen';
 import { initialLink, onLink } from '../platform/links';
 import { registry } from '../platform/registry';
@@ -39,8 +41,8 @@ const MainScreen = createMainScreen({
 export const rootScreens: Record<RootScreen, ComponentType> = {
   '/': SplashScreen,
   '/live_chat': pendingScreen('Live Chat'),
-  '/forgot_password': pendingScreen('forgotpassword'),
-  '/register': pendingScreen('register'),
+  '/forgot_password': ForgotPasswordScreen,
+  '/register': RegisterScreen,
   '/login': LoginScreen,
   '/main_page': MainScreen,
   '/game_preview': pendingScreen('play'),

@@ -1,0 +1,61 @@
+import type { Page } from 'playwright-core';
+
+import type { Journey } from '../harness';
+
+const DEMO = { digits: '712345678', phone: '255712345678' };
+const NEW_PLAYER = { digits: '788000111', phone: '255788000111', password: '5555' };
+
+async function openMainPage(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
+  await open('/');
+  await page.getByText('CHAT', { exact: true }).waitFor({ timeout: 20000 });
+}
+
+async function enterSmsCode(page: Page, code: string | undefined): Promise<void> {
+  if (!code) throw new Error('no SMS code was sent');
+  await page.getByPlaceholder('Enter Code').waitFor({ timeout: 10000 });
+  await page.getByPlaceholder('Enter Code').fill(code);
+  await page.getByText('VERIFY', { exact: true }).click();
+}
+
+export const accountJourneys: Journey[] = [
+  {
+    name: 'a new player registers with the SMS code and lands signed in on the main page',
+    async run({ sim, page, open, screenshot }) {
+      await openMainPage(page, open);
+      await page.getByText('REGISTER', { exact: true }).first().click();
+      await page.getByPlaceholder('Re-Type Password').waitFor({ timeout: 10000 });
+      await page.getByPlaceholder('Phone').fill(NEW_PLAYER.digits);
+      await page.getByPlaceholder('Password', { exact: true }).fill(NEW_PLAYER.password);
+      await page.getByPlaceholder('Re-Type Password').fill(NEW_PLAYER.password);
+
+      await page.getByText('NEXT', { exact: true }).click();
+      await page.getByText('You need to agree with terms', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByRole('checkbox', { name: 'Agree with terms and conditions' }).click();
+      await page.getByText('NEXT', { exact: true }).click();
+
+      await enterSmsCode(page, sim.control.sms(NEW_PLAYER.phone).at(-1)?.code);
+      await page.getByText('Congratulations!', { exact: true }).waitFor({ timeout: 10000 });
+      await screenshot('registered');
+      await page.getByText('THANK YOU', { exact: true }).click();
+      await page.getByText('DEPOSIT', { exact: true }).waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    name: 'a forgotten password is reset by SMS and the player is signed in',
+    async run({ sim, page, open }) {
+      await openMainPage(page, open);
+      await page.getByText('LOGIN', { exact: true }).first().click();
+      await page.getByText('Forgot Password', { exact: true }).click();
+      await page
+        .getByText('You will get your new password via sms.', { exact: true })
+        .waitFor({ timeout: 10000 });
+      // The login page stays below, with its own phone field.
+      await page.getByPlaceholder('Phone').last().fill(DEMO.digits);
+      await page.getByText('RESET', { exact: true }).click();
+
+      await enterSmsCode(page, sim.control.sms(DEMO.phone).at(-1)?.code);
+      await page.getByText('DEPOSIT', { exact: true }).waitFor({ timeout: 15000 });
+      await page.getByText('15,000.5', { exact: true }).waitFor();
+    },
+  },
+];
