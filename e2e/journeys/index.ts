@@ -1,5 +1,6 @@
 import type { Journey } from '../harness';
 import { accountJourneys } from './account';
+import { liveJourneys } from './live';
 import { lobbyJourneys } from './lobby';
 import { signInJourneys } from './signIn';
 import { startupJourneys } from './startup';
@@ -9,4 +10,5 @@ export const journeys: Journey[] = [
   ...signInJourneys,
   ...accountJourneys,
   ...lobbyJourneys,
+  ...liveJourneys,
 ];

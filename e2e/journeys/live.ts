@@ -1,0 +1,39 @@
+import type { Journey } from '../harness';
+
+const DEMO = { digits: '712345678', phone: '255712345678', password: '1234' };
+
+export const liveJourneys: Journey[] = [
+  {
+    name: "the player's hub brings a new balance to the top bar and shows a notification",
+    async run({ sim, page, open, screenshot }) {
+      await open('/');
+      await page.getByText('LOGIN', { exact: true }).first().click();
+      await page.getByPlaceholder('Phone').fill(DEMO.digits);
+      await page.getByPlaceholder('Password').fill(DEMO.password);
+      await page.getByText('LOGIN', { exact: true }).last().click();
+      await page.getByText('15,000.5', { exact: true }).waitFor({ timeout: 15000 });
+
+      // The hub connects once the player is signed in; send until the player's connection takes it.
+      const deadline = Date.now() + 10000;
+      while (
+        sim.control.hubSend({ hub: 'UserHub', method: 'Balance', args: [20250.75], phone: DEMO.phone })
+          .delivered === 0
+      ) {
+        if (Date.now() > deadline) throw new Error("the player's hub never connected");
+        await page.waitForTimeout(100);
+      }
+      await page.getByText('20,250.75', { exact: true }).waitFor({ timeout: 10000 });
+
+      sim.control.hubSend({
+        hub: 'UserHub',
+        method: 'Notification',
+        args: [{ type: 'bonus', message: 'Your free spins are ready', anchor: null }],
+        phone: DEMO.phone,
+      });
+      await page.getByText('BONUS', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByText('Your free spins are ready', { exact: true }).waitFor();
+      await page.waitForTimeout(600);
+      await screenshot('hub-notification');
+    },
+  },
+];
