@@ -8,6 +8,9 @@ import { contentRoutes } from './content';
 import { gameRoutes } from './games';
 import { hubRoutes } from './hubs';
 import { lobbyRoutes } from './lobby';
+import { promotionRoutes } from './promotions';
+import { rewardRoutes } from './rewards';
+import { searchRoutes } from './search';
 import { userRoutes } from './user';
 import { walletRoutes } from './wallet';
 
@@ -19,5 +22,8 @@ export const routeModules: RouteModule[] = [
   lobbyRoutes,
   gameRoutes,
   walletRoutes,
+  promotionRoutes,
+  rewardRoutes,
+  searchRoutes,
   hubRoutes,
 ];

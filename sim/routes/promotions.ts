@@ -1,0 +1,5 @@
+// Promotions and the offer popup's offers.
+
+import type { RouteModule } from '../context';
+
+export const promotionRoutes: RouteModule = () => {};

@@ -1,0 +1,5 @@
+// Game and provider search.
+
+import type { RouteModule } from '../context';
+
+export const searchRoutes: RouteModule = () => {};
