@@ -102,6 +102,8 @@ export class SimState {
   private checks = new Map<string, PendingCheck>();
   /** Every SMS sent since the last reset, oldest first. */
   sms: SmsMessage[] = [];
+  /** Favourite game keys per player phone, in the order they were added; seeded from lobby.json. */
+  private favorites = new Map<string, string[]>();
 
   constructor(private readonly fixtures: Fixtures) {
     this.reset();
@@ -123,6 +125,7 @@ export class SimState {
     this.refresh.clear();
     this.checks.clear();
     this.sms = [];
+    this.favorites = readFavorites(this.fixture('lobby'));
   }
 
   player(phone: string): Player | undefined {
@@ -223,6 +226,26 @@ export class SimState {
     return { ok: true, check };
   }
 
+  /** The player's favourite game keys, oldest first. */
+  favoritesOf(phone: string): readonly string[] {
+    return this.favorites.get(phone) ?? [];
+  }
+
+  /** Adds a game to the player's favourites; one already there keeps its place. */
+  addFavorite(phone: string, key: string): void {
+    const keys = this.favorites.get(phone) ?? [];
+    if (!keys.includes(key)) this.favorites.set(phone, [...keys, key]);
+  }
+
+  removeFavorite(phone: string, key: string): void {
+    const keys = this.favorites.get(phone);
+    if (keys)
+      this.favorites.set(
+        phone,
+        keys.filter((k) => k !== key),
+      );
+  }
+
   /** Expires every live access token of a player; returns how many. */
   expireAccessTokensOf(phone: string): number {
     let n = 0;
@@ -276,6 +299,20 @@ function readPlayers(raw: unknown): Player[] {
       pushTokens: [],
     };
   });
+}
+
+/** lobby.json's "favorites": game keys per player phone. */
+function readFavorites(lobby: unknown): Map<string, string[]> {
+  const raw = isRecord(lobby) ? lobby.favorites : undefined;
+  if (raw === undefined) return new Map();
+  if (!isRecord(raw)) throw new Error('sim fixture lobby.json favorites: expected an object');
+  return new Map(
+    Object.entries(raw).map(([phone, keys]) => {
+      if (!Array.isArray(keys) || !keys.every((k) => typeof k === 'string'))
+        throw new Error(`sim fixture lobby.json favorites.${phone}: expected texts`);
+      return [phone, keys as string[]];
+    }),
+  );
 }
 
 function readVersions(raw: unknown): Versions {

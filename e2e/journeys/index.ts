@@ -1,14 +1,18 @@
 import type { Journey } from '../harness';
 import { accountJourneys } from './account';
+import { gameJourneys } from './games';
 import { liveJourneys } from './live';
 import { lobbyJourneys } from './lobby';
 import { signInJourneys } from './signIn';
 import { startupJourneys } from './startup';
+import { walletJourneys } from './wallet';
 
 export const journeys: Journey[] = [
   ...startupJourneys,
   ...signInJourneys,
   ...accountJourneys,
   ...lobbyJourneys,
+  ...gameJourneys,
+  ...walletJourneys,
   ...liveJourneys,
 ];

@@ -42,7 +42,7 @@ export const lobbyJourneys: Journey[] = [
 
       await tile(page, 'Spice Island').click();
       // The preview page of the root navigator opens over the lobby.
-      await page.getByText('Play', { exact: true }).first().waitFor({ timeout: 10000 });
+      await page.getByText('PLAY', { exact: true }).first().waitFor({ timeout: 10000 });
     },
   },
 ];

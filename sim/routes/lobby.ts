@@ -1,7 +1,8 @@
 // The lobby: wheel prizes, providers, categories, banners, the paged game lists, the game by key, and
 // the drawings behind every image path these answers carry. All of it is read from fixtures/lobby.json
 // on each call (nothing here changes while the simulator runs), so a reset has nothing to re-seed.
-// Favourites are listed per player phone in the fixture.
+// Favourites change (routes/games.ts): they are kept per player phone in the state, which seeds them
+// from the fixture's "favorites".
 
 import type { RouteModule, SimContext } from '../context';
 import { errMsg, json, text } from '../http';
@@ -9,8 +10,8 @@ import type { Player } from '../state';
 import { withOptionalPlayer } from './common';
 
 /** Launch endpoints of every game; the app posts {"gameKey"} to them through its base URL. */
-const INIT_URL = '/api/v1/Games/Init';
-const INIT_DEMO_URL = '/api/v1/Games/InitDemo';
+export const INIT_URL = '/api/v1/Games/Init';
+export const INIT_DEMO_URL = '/api/v1/Games/InitDemo';
 
 /** The page size when "ViewCount" is missing; the app always asks for 24. */
 const DEFAULT_VIEW_COUNT = 24;
@@ -36,6 +37,8 @@ interface BannerGroup {
   List: Banner[];
 }
 
+export type LobbyGame = Game;
+
 interface Game extends IdName {
   Key: string;
   ProviderID: number;
@@ -58,8 +61,6 @@ interface Lobby {
   categories: Category[];
   slider: BannerGroup[];
   games: Game[];
-  /** Game keys per player phone, in the order they were added. */
-  favorites: Map<string, string[]>;
 }
 
 export const lobbyRoutes: RouteModule = (r, ctx) => {
@@ -92,8 +93,8 @@ export const lobbyRoutes: RouteModule = (r, ctx) => {
       const size = Math.max(1, wholeNumber(req.query.get('ViewCount')) ?? DEFAULT_VIEW_COUNT);
 
       const data = lobby(ctx);
-      const games = gamesOf(data, categoryId, providerId, player);
-      const favorites = favoritesOf(data, player);
+      const favorites = favoritesOf(ctx, player);
+      const games = gamesOf(data, categoryId, providerId, favorites);
       return json({
         count: games.length,
         items: games.slice((page - 1) * size, page * size).map((g) => gameJson(g, favorites)),
@@ -107,7 +108,7 @@ export const lobbyRoutes: RouteModule = (r, ctx) => {
       const data = lobby(ctx);
       const game = data.games.find((g) => g.Key === req.params.key);
       if (!game) return errMsg(404, 'Game not found');
-      return json(gameJson(game, favoritesOf(data, player)));
+      return json(gameJson(game, favoritesOf(ctx, player)));
     }),
   );
 
@@ -124,11 +125,16 @@ export const lobbyRoutes: RouteModule = (r, ctx) => {
  * "providers" category holds every game of the provider asked for (all without one), an unknown
  * category none (the app asks for its own pseudo-categories too).
  */
-function gamesOf(data: Lobby, categoryId: number, providerId: number | null, player: Player | null): Game[] {
+function gamesOf(
+  data: Lobby,
+  categoryId: number,
+  providerId: number | null,
+  favorites: readonly string[],
+): Game[] {
   const category = data.categories.find((c) => c.ID === categoryId);
   if (!category) return [];
   if (category === data.categories[data.categories.length - 1]) {
-    return favoritesOf(data, player).flatMap((key) => data.games.filter((g) => g.Key === key));
+    return favorites.flatMap((key) => data.games.filter((g) => g.Key === key));
   }
   if (category.Key === 'providers') {
     return providerId === null ? data.games : data.games.filter((g) => g.ProviderID === providerId);
@@ -136,11 +142,16 @@ function gamesOf(data: Lobby, categoryId: number, providerId: number | null, pla
   return data.games.filter((g) => g.categories.includes(category.Key));
 }
 
-function favoritesOf(data: Lobby, player: Player | null): string[] {
-  return player ? (data.favorites.get(player.phone) ?? []) : [];
+function favoritesOf(ctx: SimContext, player: Player | null): readonly string[] {
+  return player ? ctx.state.favoritesOf(player.phone) : [];
 }
 
-function gameJson(g: Game, favorites: string[]): Record<string, unknown> {
+/** A game of the lobby (series included) that passes `test`; the launch and favourite calls look here. */
+export function findLobbyGame(ctx: SimContext, test: (game: LobbyGame) => boolean): LobbyGame | undefined {
+  return lobby(ctx).games.find(test);
+}
+
+function gameJson(g: Game, favorites: readonly string[]): Record<string, unknown> {
   return {
     ID: g.ID,
     Key: g.Key,
@@ -162,7 +173,7 @@ function gameJson(g: Game, favorites: string[]): Record<string, unknown> {
   };
 }
 
-const gameImagePath = (g: Game): string => `/media/games/${g.Key}.svg`;
+export const gameImagePath = (g: Game): string => `/media/games/${g.Key}.svg`;
 const gameTilePath = (g: Game): string => `/media/tiles/${g.Key}.svg`;
 
 /** A decimal whole number, else null. */
@@ -219,7 +230,7 @@ const escapeXml = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.cha
 
 // ---- the fixture ----
 
-function lobby(ctx: SimContext): Lobby {
+export function lobby(ctx: SimContext): Lobby {
   return readLobby(ctx.state.fixture('lobby') ?? {});
 }
 
@@ -297,8 +308,6 @@ function readLobby(raw: unknown): Lobby {
       });
     }
   });
-  const favs = fields(top.raw.favorites ?? {}, 'favorites');
-  const favorites = new Map(Object.keys(favs.raw).map((phone) => [phone, favs.strs(phone)]));
   return {
     wheel: top.list('wheel').map((v, i) => idName(v, `wheel[${i}]`)),
     providers: top.list('providers').map((v, i) => idName(v, `providers[${i}]`)),
@@ -323,6 +332,5 @@ function readLobby(raw: unknown): Lobby {
       };
     }),
     games,
-    favorites,
   };
 }

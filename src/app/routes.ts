@@ -4,7 +4,10 @@ import type { ComponentType } from 'react';
 import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
 import { LoginScreen } from '../account/LoginScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
+import { GamePageScreen } from '../games/GamePageScreen';
+import { GamePreviewScreen } from '../games/GamePreviewScreen';
 import { HomeScreen } from '../games/HomeScreen';
+import { PaymentScreen } from '../wallet/PaymentScreen';
 import { initialLink, onLink } from '../platform/links';
 import { registry } from '../platform/registry';
 import { closeAllDialogs, closeTopDialog, openDialogCount, topDialogBlocksBack } from './common/dialogs';
@@ -19,7 +22,7 @@ import { SplashScreen } from './SplashScreen';
 export const nestedScreens: Record<NestedScreen, ComponentType> = {
   '/': HomeScreen,
   '/transactions': pendingScreen('Transactions', 1),
-  '/payment': pendingScreen('deposit', 1),
+  '/payment': PaymentScreen,
   '/account': pendingScreen('Personal information', 1),
   '/search_screen': pendingScreen('search', 1),
   '/promotions': pendingScreen('promotions', 1),
@@ -45,8 +48,8 @@ export const rootScreens: Record<RootScreen, ComponentType> = {
   '/register': RegisterScreen,
   '/login': LoginScreen,
   '/main_page': MainScreen,
-  '/game_preview': pendingScreen('play'),
-  '/game_page': pendingScreen('play'),
+  '/game_preview': GamePreviewScreen,
+  '/game_page': GamePageScreen,
 };
 
 export function installRouter(): void {

@@ -102,4 +102,47 @@ export class MainApi extends AuthApi {
       return isSuccess(response) ? Game.fromJson(response.body) : null;
     });
   }
+
+  /**
+   * The operator answers a change with a bare text and a refusal with {"errMsg"}, whatever the
+   * status; anything else (no answer, no body, no text "errMsg") gives (false, null).
+   */
+  changePassword(body: ChangePasswordBody): Promise<ChangePasswordResult> {
+    const failed: ChangePasswordResult = { ok: false, text: null };
+    return this.call(failed, async () => {
+      const response = await this.post('/api/v1/User/ChangePassword', body, {
+        headers: ApiClient.accessTokenHeader(this.accessToken() ?? ''),
+      });
+      if (typeof response.body === 'string') return { ok: true, text: response.body };
+      return { ok: false, text: readString(asObject(response.body), 'errMsg') };
+    });
+  }
+
+  /** Only a 200 counts. */
+  updateUser(body: UpdateUserBody): Promise<boolean> {
+    return this.call(false, async () => {
+      const response = await this.post('api/v1/User/UpdateUser', body, {
+        headers: ApiClient.accessTokenHeader(this.accessToken() ?? ''),
+      });
+      return response.status === 200;
+    });
+  }
+}
+
+export interface ChangePasswordBody {
+  oldPassword: string;
+  newPassword: string;
+  confirmPassword: string;
+}
+
+export interface ChangePasswordResult {
+  ok: boolean;
+  text: string | null;
+}
+
+/** The keys go out in this order. */
+export interface UpdateUserBody {
+  firstName: string;
+  lastName: string;
+  birthDate: string;
 }

@@ -1,0 +1,49 @@
+import type { Page } from 'playwright-core';
+
+import type { Journey } from '../harness';
+
+const DEMO = { digits: '712345678', phone: '255712345678', password: '1234' };
+
+async function signInAndOpenWallet(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
+  await open('/');
+  await page.getByText('LOGIN', { exact: true }).first().click();
+  await page.getByPlaceholder('Phone').fill(DEMO.digits);
+  await page.getByPlaceholder('Password').fill(DEMO.password);
+  await page.getByText('LOGIN', { exact: true }).last().click();
+  await page.getByText('15,000.5', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('DEPOSIT', { exact: true }).first().click();
+  await page.getByRole('button', { name: 'Zuri Pesa' }).waitFor({ timeout: 10000 });
+}
+
+export const walletJourneys: Journey[] = [
+  {
+    name: 'a deposit through mobile money is confirmed and the balance follows 5 s later',
+    async run({ page, open, screenshot }) {
+      await signInAndOpenWallet(page, open);
+      await page.getByText('Choose Amount', { exact: true }).first().waitFor();
+      await page.getByText('DEPOSIT', { exact: true }).last().click();
+      await page.getByText('Succes', { exact: true }).waitFor({ timeout: 10000 });
+      await screenshot('deposit');
+      await page.getByText('20,000.5', { exact: true }).waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    name: 'a deposit answered with a payment code shows the code, and a withdrawal over the balance is refused',
+    async run({ page, open }) {
+      await signInAndOpenWallet(page, open);
+      const amount = page.locator('input[value="5000"]');
+      await amount.fill('7001');
+      await page.getByText('DEPOSIT', { exact: true }).last().click();
+      await page.getByText('Your Zuri Pesa payment code is:', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByText('ZU10017001', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+
+      await page.getByRole('tab', { name: 'Withdraw' }).click();
+      await page.getByText('Insert Amount', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByText('Available withdraw amount - 15000 TZS', { exact: true }).waitFor();
+      await page.locator('input:visible').last().fill('20000');
+      await page.getByText('WITHDRAW', { exact: true }).click();
+      await page.getByText('Insufficient balance', { exact: true }).waitFor({ timeout: 10000 });
+    },
+  },
+];

@@ -1,0 +1,109 @@
+// The game of the preview and its launch: the launch URL that the game page loads and the busy flag
+// that keeps one launch at a time. The preview registers it; the game page above it finds it.
+
+import { MainService } from '../app/MainService';
+import { AppRouter } from '../app/router/AppRouter';
+import { CrashTournamentController } from '../live/CrashTournamentController';
+import { openTournamentForGame, TournamentController } from '../live/TournamentController';
+import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
+import { GameLaunchApi } from './GameLaunchApi';
+import { GamesController } from './GamesController';
+import { Game } from './records';
+
+export class GameLaunchController implements Lifecycle {
+  game: Game | null = null;
+  launchApi!: GameLaunchApi;
+  launchUrl: string | null = null;
+  /** From a launch request until it fails or the game page is left; taps meanwhile do nothing. */
+  busy = false;
+  tournamentController!: TournamentController;
+  private closed = false;
+  private readonly main: MainService;
+
+  constructor(
+    private readonly registry: ServiceRegistry = appRegistry,
+    private readonly routeArguments: () => unknown = () => AppRouter.instance.currentArguments,
+  ) {
+    this.main = registry.find(MainService);
+  }
+
+  onInit(): void {
+    this.launchApi = this.registry.put(
+      new GameLaunchApi(() => {
+        const user = this.main.currentUser.value;
+        return user === null ? null : (user.accessToken ?? '');
+      }),
+    );
+    this.tournamentController = this.registry.put(new TournamentController());
+    this.registry.put(new CrashTournamentController());
+    const args = this.routeArguments();
+    if (args instanceof Game) {
+      this.game = args;
+      // The fetched record only tells which tournament hub to connect; the preview shows the argument.
+      void this.main.fetchGameByKey(args.Key).then((fetched) => openTournamentForGame(fetched));
+    }
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  async playReal(): Promise<void> {
+    if (this.main.currentUser.value === null) {
+      AppRouter.instance.push('/login');
+      return;
+    }
+    const game = this.game;
+    await this.launch(() => (game === null ? Promise.resolve(null) : this.launchApi.postGameUrl(game)));
+  }
+
+  /** Practice is open to signed-out players too. */
+  playDemo(): Promise<void> {
+    return this.launch(() => this.launchApi.postDemoGameUrl(this.game));
+  }
+
+  private async launch(request: () => Promise<string | null>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    const url = await request();
+    if (url === null) {
+      this.busy = false;
+      return;
+    }
+    // The preview was closed while the request ran: no game page without its controller.
+    if (this.closed) return;
+    this.launchUrl = url;
+    // Busy stays set until the game page is left.
+    AppRouter.instance.push('/game_page', { args: url });
+  }
+
+  /**
+   * Flips the flag at once and tells the server; the flag stays flipped when the server refuses.
+   * The favourites grid, when it is the one shown, is loaded again after the answer.
+   */
+  async toggleFavorite(): Promise<void> {
+    const game = this.game;
+    const user = this.main.currentUser.value;
+    if (game === null || user === null) return;
+    const add = !game.IsFavorite.value;
+    game.IsFavorite.value = add;
+    await this.launchApi.postFavoriteGame(game.ID, user.accessToken ?? '', add);
+    const games = this.registry.tryFind(GamesController);
+    const categories = this.main.categories;
+    const favourites = categories.at(categories.length - 1);
+    if (
+      games !== null &&
+      this.main.currentUser.value !== null &&
+      favourites !== undefined &&
+      games.selectedCategory.value?.ID === favourites.ID
+    ) {
+      await games.reload();
+    }
+  }
+
+  /** The close button: the balance first (a game may have changed it), then back to where the player was. */
+  async closePreview(): Promise<void> {
+    await this.main.refreshUser();
+    AppRouter.instance.back();
+  }
+}

@@ -1,0 +1,98 @@
+// What the game page does when the game navigates, logs or loads, and when the page is left. Kept
+// apart from the view so that the three ways out are testable without a web view.
+
+import { Dimensions } from 'react-native';
+
+import { ApiClient } from '../app/api/ApiClient';
+import { MainService } from '../app/MainService';
+import { AppRouter } from '../app/router/AppRouter';
+import { webDomain } from '../platform/edition';
+import { debugPrint } from '../platform/logger';
+import { Observable } from '../platform/observable';
+import { PORTRAIT, setOrientations } from '../platform/orientation';
+import { registry as appRegistry, type ServiceRegistry } from '../platform/registry';
+import { GameLaunchController } from './GameLaunchController';
+
+/** What a game logs when the player closes it. */
+export const GAME_CLOSE_MESSAGE = 'qx_sc_13_close';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function orientationText(): string {
+  const { width, height } = Dimensions.get('window');
+  return width > height ? 'landscape' : 'portrait';
+}
+
+export class GamePageState {
+  /** Null when the page was opened without a preview below it (an app link): nothing to load. */
+  readonly controller: GameLaunchController | null;
+  readonly loaded = new Observable(false);
+  private readonly main: MainService;
+
+  constructor(
+    registry: ServiceRegistry = appRegistry,
+    private readonly makerDomain: () => string = webDomain,
+  ) {
+    this.controller = registry.tryFind(GameLaunchController);
+    this.main = registry.find(MainService);
+  }
+
+  get launchUrl(): string | null {
+    return this.controller?.launchUrl ?? null;
+  }
+
+  /**
+   * Whether the web view may follow a navigation. A URL on the operator's site (the API base URL
+   * anywhere in it, query included) that is not on the game maker's domain is the game sending the
+   * player back: the page closes instead.
+   */
+  onNavigationRequest(url: string): boolean {
+    if (url === '') return true;
+    const base = ApiClient.baseUrl;
+    if (base === '' || !url.includes(base)) return true;
+    const domain = this.makerDomain();
+    // An edition without a maker's domain has nothing to match: "" is in every URL.
+    if (domain !== '' && url.includes(domain)) return true;
+    try {
+      AppRouter.instance.back();
+      debugPrint(`Game page orientation: ${orientationText()}`);
+      setOrientations(PORTRAIT).then(
+        () => debugPrint(`Game page orientation: ${orientationText()}`),
+        (error: unknown) => debugPrint(`Game page: ${errorText(error)}`),
+      );
+    } catch (error) {
+      debugPrint(`Game page: ${errorText(error)}`);
+    }
+    return false;
+  }
+
+  async onConsoleMessage(message: string): Promise<void> {
+    if (message !== GAME_CLOSE_MESSAGE) return;
+    try {
+      AppRouter.instance.back();
+      await setOrientations(PORTRAIT);
+    } catch (error) {
+      debugPrint(`Game page: ${errorText(error)}`);
+    }
+  }
+
+  onProgress(percent: number): void {
+    if (percent === 100) this.loaded.value = true;
+  }
+
+  /**
+   * However the page is left: portrait again, the preview's buttons free, and the balance fetched
+   * (a game moves money) without holding anything up.
+   */
+  async onPop(): Promise<void> {
+    try {
+      await setOrientations(PORTRAIT);
+    } catch (error) {
+      debugPrint(`Game page: ${errorText(error)}`);
+    }
+    if (this.controller !== null) this.controller.busy = false;
+    void this.main.refreshUser();
+  }
+}

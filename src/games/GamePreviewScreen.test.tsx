@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { MainService } from '../app/MainService';
+import { AppRouter } from '../app/router/AppRouter';
+import { APP_LOCALE, setLocale } from '../app/translations';
+import { CrashTournamentController } from '../live/CrashTournamentController';
+import { Observable, ObservableList } from '../platform/observable';
+import { registry } from '../platform/registry';
+import { GameLaunchController } from './GameLaunchController';
+import { GamePreviewScreen } from './GamePreviewScreen';
+import { Game } from './records';
+
+const game = new Game(
+  102,
+  'lucky-lion',
+  '/api/v1/Games/Init',
+  '/api/v1/Games/InitDemo',
+  'Lucky Lion',
+  '/media/games/lucky-lion.svg',
+  null,
+  null,
+  '#12B700',
+  null,
+  null,
+  false,
+);
+
+beforeEach(() => {
+  setLocale(APP_LOCALE);
+  registry.reset();
+  registry.put(
+    {
+      currentUser: new Observable(null),
+      categories: new ObservableList([]),
+      fetchGameByKey: jest.fn(async () => null),
+    } as unknown as MainService,
+    { as: MainService },
+  );
+  game.IsFavorite.value = false;
+  AppRouter.resetForTests().currentArguments = game;
+});
+
+afterEach(() => {
+  registry.reset();
+  setLocale(null);
+});
+
+describe('GamePreviewScreen', () => {
+  it('shows the game with its buttons, and the favourite icon follows the flag', () => {
+    render(<GamePreviewScreen />);
+    for (const text of ['Lucky Lion', 'Add to my games', 'PLAY', 'PRACTICE']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    const toggle = () => screen.getByRole('checkbox', { name: 'Add to my games' });
+    expect(toggle().props.accessibilityState).toMatchObject({ checked: false });
+    act(() => {
+      game.IsFavorite.value = true;
+    });
+    expect(toggle().props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  it('deletes its controller and the crash tournament when it closes', () => {
+    const { unmount } = render(<GamePreviewScreen />);
+    expect(registry.find(GameLaunchController).game).toBe(game);
+    expect(registry.isRegistered(CrashTournamentController)).toBe(true);
+    unmount();
+    expect(registry.isRegistered(GameLaunchController)).toBe(false);
+    expect(registry.isRegistered(CrashTournamentController)).toBe(false);
+  });
+});

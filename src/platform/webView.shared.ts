@@ -1,0 +1,28 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What a page in the web view can do to its host, and what the host asks of it. */
+export interface AppWebViewProps {
+  /** Loaded with a plain GET and no extra headers; only http and https addresses load at all. */
+  url: string;
+  /** Asked before the page goes to another address; false stops it. */
+  onNavigationRequest?: (url: string) => boolean;
+  /** Every console line of the page, its arguments joined by spaces. */
+  onConsoleMessage?: (message: string) => void;
+  /** Loading progress, 0 to 100. */
+  onProgress?: (percent: number) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * Only web addresses: a server's "javascript:", "file:" or "data:" URL must never run in the view,
+ * and an address without a scheme cannot be loaded at all.
+ */
+export function isLoadableUrl(url: string): boolean {
+  if (!/^https?:\/\//i.test(url)) return false;
+  try {
+    new URL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}

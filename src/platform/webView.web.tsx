@@ -1,0 +1,83 @@
+// The web build's web view: an iframe. A browser lets the host see into the frame only when the page
+// has the app's own origin (the simulator's game pages): then its console lines are forwarded and each
+// new document is reported as a navigation. A frame cannot stop a navigation, so a refused one has
+// already happened by the time it is reported. Pages of other origins are only shown.
+
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isLoadableUrl, type AppWebViewProps } from './webView.shared';
+
+export { isLoadableUrl, type AppWebViewProps } from './webView.shared';
+
+const LEVELS = ['log', 'info', 'warn', 'error', 'debug'] as const;
+
+const frameStyle: CSSProperties = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  backgroundColor: 'transparent',
+};
+
+/** The frame's window when the page shares the app's origin, else null. */
+function sameOriginWindow(frame: HTMLIFrameElement | null): Window | null {
+  const win = frame?.contentWindow ?? null;
+  try {
+    // Reading the address of a page of another origin throws.
+    return win !== null && typeof win.location.href === 'string' ? win : null;
+  } catch {
+    return null;
+  }
+}
+
+export const AppWebView: typeof import('./webView').AppWebView = ({
+  url,
+  onNavigationRequest,
+  onConsoleMessage,
+  onProgress,
+  style,
+}: AppWebViewProps) => {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const loads = useRef(0);
+  // The frame's console outlives a render; it calls whatever handlers are current.
+  const handlers = useRef({ onNavigationRequest, onConsoleMessage });
+  useEffect(() => {
+    handlers.current = { onNavigationRequest, onConsoleMessage };
+  });
+
+  const onLoad = () => {
+    onProgress?.(100);
+    const win = sameOriginWindow(frame.current);
+    if (win === null) return;
+    loads.current += 1;
+    // The first document is `url` itself.
+    if (loads.current > 1) handlers.current.onNavigationRequest?.(win.location.href);
+    const frameConsole = (win as unknown as { console: Record<string, (...args: unknown[]) => void> })
+      .console;
+    for (const level of LEVELS) {
+      const original = frameConsole[level]?.bind(frameConsole);
+      frameConsole[level] = (...args: unknown[]) => {
+        handlers.current.onConsoleMessage?.(args.map(String).join(' '));
+        original?.(...args);
+      };
+    }
+  };
+
+  return (
+    <View style={[styles.box, style]}>
+      {isLoadableUrl(url) && (
+        <iframe
+          ref={frame}
+          src={url}
+          title="game"
+          style={frameStyle}
+          allow="autoplay; fullscreen"
+          onLoad={onLoad}
+        />
+      )}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({ box: { backgroundColor: 'transparent' } });

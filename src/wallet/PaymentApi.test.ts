@@ -1,0 +1,196 @@
+/**
+ * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
+ */
+import type { Simulator } from '../../sim/server';
+import { PaymentMetod } from '../app/enums';
+import { resetSimulator, startTestSimulator } from '../test/simulator';
+import { PaymentApi } from './PaymentApi';
+import { DepositResult, WithdrawLimits } from './records';
+
+const DEMO = '255712345678';
+const OPERATORS = '/api/v1/en/Operators';
+const HEADER = '/api/v1/en/DepositHeader';
+const LIMITS = '/api/v1/User/GetAvailableWithdraw';
+const DEPOSIT = '/api/v1/Payment/Deposit';
+const PIN = '/api/v1/en/Payment/EnterPin';
+const WITHDRAW = '/api/v1/Payment/Withdraw';
+
+let sim: Simulator;
+/** What the client's token getter answers: null signed out, "" a user without a token. */
+let token: string | null;
+let api: PaymentApi;
+
+beforeAll(async () => {
+  sim = await startTestSimulator();
+});
+
+afterAll(() => sim.close());
+
+beforeEach(() => {
+  resetSimulator(sim);
+  token = sim.control.issueTokens(DEMO).accessToken;
+  api = new PaymentApi(() => token);
+  api.onInit();
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const requests = (path: string) => sim.control.requests({ path });
+const failed = DepositResult.failed();
+
+describe('the lists', () => {
+  it('reads every operator in the server order', async () => {
+    const methods = await api.fetchOperators();
+    expect(methods.map((m) => [m.ID, m.Name])).toEqual([
+      [1, 'Zuri Pesa'],
+      [2, 'Kijani Money'],
+      [3, 'Nyota Voucher'],
+      [4, 'Mawimbi Pay'],
+      [5, 'Pwani Wallet'],
+    ]);
+    expect(methods[3]?.RequiredEmail).toBeNull();
+    expect(methods[4]?.RequiredEmail).toBe(false);
+    expect(requests(OPERATORS)[0]?.headers['access-token']).toBeUndefined();
+  });
+
+  it('empties the whole list when one operator does not read', async () => {
+    sim.control.fault({
+      path: OPERATORS,
+      status: 200,
+      body: JSON.stringify([
+        { ID: 1, Name: 'A', MediaID: 1, CanWithdraw: true, CanPush: true },
+        { ID: 2, Name: 'B', MediaID: null, CanWithdraw: true, CanPush: true },
+      ]),
+    });
+    await expect(api.fetchOperators()).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['with the token while signed in', true],
+    ['without a token header while signed out', false],
+  ])('asks for the deposit header %s', async (_name, signedIn) => {
+    const sent = signedIn ? token : undefined;
+    if (!signedIn) token = null;
+    await expect(api.fetchDepositHeader()).resolves.toMatch(/^Deposits/);
+    expect(requests(HEADER)[0]?.headers['access-token']).toBe(sent);
+  });
+
+  it('gives the limits of the signed-in player', async () => {
+    await expect(api.fetchAvailableWithdraw()).resolves.toEqual(new WithdrawLimits(1000000, 15000.5, 1000));
+  });
+});
+
+describe('failures give the neutral value', () => {
+  type Call = 'operators' | 'header' | 'limits' | 'deposit' | 'pin' | 'withdraw';
+  const calls: Record<Call, [string, () => Promise<unknown>, unknown]> = {
+    operators: [OPERATORS, () => api.fetchOperators(), []],
+    header: [HEADER, () => api.fetchDepositHeader(), ''],
+    limits: [LIMITS, () => api.fetchAvailableWithdraw(), null],
+    deposit: [DEPOSIT, () => api.deposit({ operatorID: 1, amount: 5000 }), failed],
+    pin: [PIN, () => api.enterPin('123456'), failed],
+    withdraw: [WITHDRAW, () => api.withdraw({ operatorID: 1, amount: 5000 }), { isOk: false, content: '' }],
+  };
+  const names = Object.keys(calls) as Call[];
+
+  it.each(names)('%s: a network failure', async (name) => {
+    const [path, run, neutral] = calls[name];
+    sim.control.fault({ path, abort: true });
+    await expect(run()).resolves.toEqual(neutral);
+  });
+
+  it.each(names)('%s: a body that is not JSON', async (name) => {
+    const [path, run, neutral] = calls[name];
+    sim.control.fault({ path, status: 200, body: '<html>busy</html>', contentType: 'text/html' });
+    // A withdrawal answered 2xx succeeds whatever the body says.
+    await expect(run()).resolves.toEqual(name === 'withdraw' ? { isOk: true, content: 'Succes' } : neutral);
+  });
+
+  it.each<Call>(['operators', 'header', 'limits'])('%s: a 500', async (name) => {
+    const [path, run, neutral] = calls[name];
+    sim.control.fault({ path, status: 500, body: '{"text":"x","amount":1.0}' });
+    await expect(run()).resolves.toEqual(neutral);
+  });
+
+  it.each<[string, string | null]>([
+    ['signed out', null],
+    ['a user without a token', ''],
+  ])('%s: the calls that need a token are not sent', async (_name, given) => {
+    token = given;
+    for (const name of ['limits', 'deposit', 'pin', 'withdraw'] as const) {
+      const [, run, neutral] = calls[name];
+      await expect(run()).resolves.toEqual(neutral);
+    }
+    expect(sim.control.requests()).toEqual([]);
+  });
+});
+
+describe('deposit and PIN', () => {
+  it('sends the body with the token and reads the answer', async () => {
+    const result = await api.deposit({ operatorID: 1, amount: 7001 });
+    expect(result).toMatchObject({ ok: true, depositUrlType: PaymentMetod.imageDialog, code: 'ZU10017001' });
+    const sent = requests(DEPOSIT)[0];
+    expect(JSON.parse(sent?.body ?? '')).toEqual({ operatorID: 1, amount: 7001 });
+    expect(sent?.headers['access-token']).toBe(token);
+  });
+
+  it.each<[string, number, string, Partial<DepositResult>]>([
+    ['"statusCode" 200 in a 400 answer', 400, '{"statusCode":200,"msg":"ok"}', { ok: true, msg: 'ok' }],
+    [
+      '"statusCode" 500 in a 200 answer',
+      200,
+      '{"statusCode":500,"errMsg":"down"}',
+      { ok: false, errMsg: 'down' },
+    ],
+    [
+      'no "statusCode"',
+      200,
+      '{"msg":"sent","url":"https://pay.example"}',
+      { ok: false, url: 'https://pay.example' },
+    ],
+  ])('takes the outcome from the body: %s', async (_name, status, body, expected) => {
+    sim.control.fault({ path: DEPOSIT, status, body });
+    await expect(api.deposit({ operatorID: 1, amount: 5000 })).resolves.toMatchObject(expected);
+  });
+
+  it('reads a refusal from a 400 answer', async () => {
+    await expect(api.deposit({ operatorID: 1, amount: 1 })).resolves.toMatchObject({
+      ok: false,
+      errMsg: 'The lowest deposit is 1,000 TZS',
+    });
+  });
+
+  it('sends the PIN as text', async () => {
+    await expect(api.enterPin('123456')).resolves.toMatchObject({ ok: true });
+    expect(JSON.parse(requests(PIN)[0]?.body ?? '')).toEqual({ pin: '123456' });
+  });
+});
+
+describe('withdraw', () => {
+  it.each<[string, number, string | undefined, { isOk: boolean; content: string | null }]>([
+    ['2xx is a success whatever the body', 200, '{"errMsg":"ignored"}', { isOk: true, content: 'Succes' }],
+    [
+      'another status gives its "errMsg"',
+      400,
+      '{"errMsg":"Insufficient balance"}',
+      { isOk: false, content: 'Insufficient balance' },
+    ],
+    ['an answer without "errMsg" gives none', 400, '{"msg":"no"}', { isOk: false, content: null }],
+    ['an answer without a body gives ""', 502, '', { isOk: false, content: '' }],
+  ])('%s', async (_name, status, body, expected) => {
+    sim.control.fault({ path: WITHDRAW, status, body });
+    await expect(api.withdraw({ operatorID: 1, amount: 5000 })).resolves.toEqual(expected);
+  });
+
+  it('sends operator and amount to the simulator, which refuses more than the balance', async () => {
+    await expect(api.withdraw({ operatorID: 1, amount: 20000 })).resolves.toEqual({
+      isOk: false,
+      content: 'Insufficient balance',
+    });
+    await expect(api.withdraw({ operatorID: 1, amount: 15000 })).resolves.toEqual({
+      isOk: true,
+      content: 'Succes',
+    });
+    expect(JSON.parse(requests(WITHDRAW)[1]?.body ?? '')).toEqual({ operatorID: 1, amount: 15000 });
+  });
+});

@@ -1,0 +1,181 @@
+/**
+ * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
+ */
+// The payment page over the simulator: which tiles are veiled, which block shows for whom, the
+// deposit form's parts per method, the withdraw block, and a payment code from tap to close.
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { Simulator } from '../../sim/server';
+import { closeAllDialogs, DialogHost } from '../app/common/dialogs';
+import { DIALOG_TRANSITION_MS } from '../app/common/dialogStack';
+import { closeAllMessageBars } from '../app/common/messageBarQueue';
+import { PaymentType } from '../app/enums';
+import { LocalStore } from '../app/localStore';
+import { MainService } from '../app/MainService';
+import { AppRouter } from '../app/router/AppRouter';
+import { APP_LOCALE, setLocale } from '../app/translations';
+import { registry } from '../platform/registry';
+import { resetSimulator, startTestSimulator } from '../test/simulator';
+import { PaymentScreen } from './PaymentScreen';
+import { DEMO, NO_OPERATOR, signIn } from './testKit';
+
+const DEPOSIT = '/api/v1/Payment/Deposit';
+
+let sim: Simulator;
+let main: MainService;
+
+beforeAll(async () => {
+  sim = await startTestSimulator({ environment: true });
+  setLocale(APP_LOCALE);
+});
+
+afterAll(() => sim.close());
+
+beforeEach(() => {
+  resetSimulator(sim);
+  LocalStore.resetInstance();
+  AppRouter.resetForTests().currentArguments = undefined;
+  main = registry.put(new MainService(registry));
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  closeAllDialogs();
+  await act(() => new Promise((resolve) => setTimeout(resolve, DIALOG_TRANSITION_MS + 20)));
+  closeAllMessageBars();
+  registry.reset();
+  jest.restoreAllMocks();
+});
+
+async function showPayment(player: string | null, args?: unknown): Promise<void> {
+  if (player !== null) signIn(sim, main, player);
+  AppRouter.instance.currentArguments = args;
+  render(
+    <>
+      <PaymentScreen />
+      <DialogHost />
+    </>,
+  );
+  await screen.findByLabelText('Pwani Wallet');
+}
+
+const veils = () => screen.queryAllByTestId('method-veil').length;
+const button = (name: string) => screen.queryByRole('button', { name });
+
+async function waitFor(test: () => boolean): Promise<void> {
+  const end = Date.now() + 2000;
+  while (!test()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  }
+}
+
+describe('who sees a form', () => {
+  it.each<[string, number, string | null]>([
+    ['a signed-out visitor', 5, null],
+    ['a player whose operator is not listed', 5, NO_OPERATOR],
+    ['the demo player, on Zuri Pesa', 4, DEMO],
+  ])('%s: %i of 5 tiles veiled', async (_name, veiled, player) => {
+    await showPayment(player);
+    expect(veils()).toBe(veiled);
+    expect(button('DEPOSIT') !== null).toBe(veiled === 4);
+    fireEvent.press(screen.getByLabelText('Mawimbi Pay'));
+    expect(screen.queryByText('Mawimbi Pay Web')).toBeNull();
+  });
+
+  it("shows no block while another operator is the default, until the player's own tile is tapped", async () => {
+    sim.control.updatePlayer({ phone: DEMO, operatorID: 3 });
+    await showPayment(DEMO);
+    expect(button('DEPOSIT')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Nyota Voucher'));
+    // A PIN method: the field asks for the PIN, no chips and no hint.
+    expect(screen.getByText('Nyota Voucher Web')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Pin')).toBeOnTheScreen();
+    expect(screen.queryByText('2,000')).toBeNull();
+    expect(screen.queryByText(/^Min /)).toBeNull();
+    expect(button('DEPOSIT')).toBeOnTheScreen();
+  });
+});
+
+describe('the deposit block', () => {
+  it('shows the quick amounts, the preselected amount, the hint and the USSD steps with their link', async () => {
+    await showPayment(DEMO);
+    expect(screen.getByText('Choose Amount')).toBeOnTheScreen();
+    for (const chip of ['1,000', '5,000', '10,000', '50,000'])
+      expect(screen.getByText(chip)).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('5000')).toBeOnTheScreen();
+    expect(screen.getByText('TZS')).toBeOnTheScreen();
+    expect(screen.getByText('Min 1000 TZS - Max 3000000 TZS')).toBeOnTheScreen();
+    expect(screen.getByText('Zuri Pesa USSD')).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'https://help.zuripesa.example/pay' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('10,000'));
+    expect(screen.getByDisplayValue('10000')).toBeOnTheScreen();
+  });
+
+  it('asks for the e-mail of a method that needs it, filled with the player’s address', async () => {
+    sim.control.updatePlayer({ phone: DEMO, operatorID: 2 });
+    await showPayment(DEMO);
+    fireEvent.press(screen.getByLabelText('Kijani Money'));
+    expect(screen.getByText('Kijani Money')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Email')).toHaveDisplayValue('amani.mwakyusa@example.com');
+  });
+
+  it('shows the field message of an amount below the minimum and sends nothing', async () => {
+    await showPayment(DEMO);
+    fireEvent.changeText(screen.getByDisplayValue('5000'), '999');
+    fireEvent.press(screen.getByRole('button', { name: 'DEPOSIT' }));
+    expect(await screen.findByText('min amount is 1000')).toBeOnTheScreen();
+    expect(sim.control.requests({ path: DEPOSIT })).toEqual([]);
+  });
+
+  it('sends one deposit for a double tap and spins until the payment code dialog is closed', async () => {
+    await showPayment(DEMO);
+    fireEvent.changeText(screen.getByDisplayValue('5000'), '7001');
+    const deposit = screen.getByRole('button', { name: 'DEPOSIT' });
+    fireEvent.press(deposit);
+    fireEvent.press(deposit);
+
+    expect(await screen.findByText('Your Zuri Pesa payment code is:')).toBeOnTheScreen();
+    expect(screen.getByText('ZU10017001')).toBeOnTheScreen();
+    expect(sim.control.requests({ path: DEPOSIT })).toHaveLength(1);
+    expect(screen.getByTestId('button-spinner')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Close'));
+    await waitFor(() => screen.queryByTestId('button-spinner') === null);
+    expect(screen.queryByText('Your Zuri Pesa payment code is:')).toBeNull();
+    expect(screen.getByDisplayValue('7001')).toBeOnTheScreen();
+  });
+});
+
+describe('the withdraw block', () => {
+  it('opens on the withdraw tab with the available amount and checks the limits', async () => {
+    await showPayment(DEMO, PaymentType.withdraw);
+    expect(screen.getByRole('tab', { name: 'Withdraw' })).toBeSelected();
+    expect(screen.getByText('Insert Amount')).toBeOnTheScreen();
+    await screen.findByText('Available withdraw amount - 15000 TZS');
+    expect(veils()).toBe(4);
+
+    fireEvent.changeText(screen.getByPlaceholderText(''), '500');
+    fireEvent.press(screen.getByRole('button', { name: 'WITHDRAW' }));
+    expect(await screen.findByText('min amount is 1000')).toBeOnTheScreen();
+  });
+
+  it('shows the frame without a field while the limits are on their way', async () => {
+    sim.control.delay({ path: '/api/v1/User/GetAvailableWithdraw', ms: 300 });
+    await showPayment(DEMO, PaymentType.withdraw);
+    expect(screen.getByText('Available withdraw amount - 0 TZS')).toBeOnTheScreen();
+    expect(button('WITHDRAW')).toBeOnTheScreen();
+    expect(screen.queryByText('TZS')).toBeNull();
+    await screen.findByText('Available withdraw amount - 15000 TZS');
+  });
+
+  it('switches panels by the tab bar', async () => {
+    await showPayment(DEMO);
+    fireEvent.press(screen.getByRole('tab', { name: 'Withdraw' }));
+    expect(await screen.findByText('Insert Amount')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'Deposit' }));
+    expect(screen.getByText('Choose Amount')).toBeOnTheScreen();
+  });
+});
