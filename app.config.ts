@@ -9,6 +9,9 @@ const edition = {
   scheme: 'tolmarobet',
   contentServerUrl: process.env.CONTENT_SERVER_URL ?? '',
   webDomain: process.env.GAME_WEB_DOMAIN ?? '',
+  // The outside wallet app that some deposits hand the payment code to, and its store page.
+  walletAppLink: 'orvanewallet://pay',
+  walletStorePage: 'https://play.google.com/store/apps/details?id=com.orvane.wallet',
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -31,6 +34,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     contentServerUrl: edition.contentServerUrl,
     webDomain: edition.webDomain,
+    walletAppLink: edition.walletAppLink,
+    walletStorePage: edition.walletStorePage,
     versionCode: 1,
   },
 });

@@ -36,14 +36,12 @@ jest.mock('expo-application', () => ({
   getIosIdForVendorAsync: jest.fn(async () => 'ios-device-id'),
 }));
 
+type MockAppConfig = (context: { config: object }) => object;
+
 jest.mock('expo-constants', () => {
-  const expoConfig = {
-    name: 'TolmaroBet',
-    slug: 'tolmarobet',
-    version: '1.0.0',
-    scheme: 'tolmarobet',
-    extra: { contentServerUrl: '', webDomain: '', versionCode: 1 },
-  };
+  // The app's own config, so that tests see the edition's settings as a build does.
+  const appConfig = jest.requireActual('../../app.config').default as MockAppConfig;
+  const expoConfig = appConfig({ config: {} });
   return { __esModule: true, default: { expoConfig, manifest: expoConfig, appOwnership: null }, expoConfig };
 });
 

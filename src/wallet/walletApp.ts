@@ -4,18 +4,15 @@
 import { editionExtra } from '../platform/editionExtra';
 import { openUrl } from '../platform/urlLauncher';
 
-const DEFAULT_APP_LINK = 'orvanewallet://pay';
-const DEFAULT_STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.orvane.wallet';
-
 /** The wallet app's scheme and host with the payment code as its only query key. */
 export function walletAppLink(code: string): string {
-  const base = editionExtra('walletAppLink') || DEFAULT_APP_LINK;
+  const base = editionExtra('walletAppLink');
   // The code comes from the server: encoded, it cannot change the link's scheme, host or path.
   return `${base}?pymInnCode=${encodeURIComponent(code)}`;
 }
 
 export function openWalletStorePage(): Promise<boolean> {
-  return openUrl(editionExtra('walletStorePage') || DEFAULT_STORE_PAGE, 'external');
+  return openUrl(editionExtra('walletStorePage'), 'external');
 }
 
 /** Opens the wallet app on the payment code; its store page when no app takes the link. */
