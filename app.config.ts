@@ -9,6 +9,8 @@ const edition = {
   scheme: 'tolmarobet',
   contentServerUrl: process.env.CONTENT_SERVER_URL ?? '',
   webDomain: process.env.GAME_WEB_DOMAIN ?? '',
+  // The operator's own web site: the live chat hands its links to the system.
+  siteDomain: 'tolmarobet.example',
   // The outside wallet app that some deposits hand the payment code to, and its store page.
   walletAppLink: 'orvanewallet://pay',
   walletStorePage: 'https://play.google.com/store/apps/details?id=com.orvane.wallet',
@@ -34,6 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     contentServerUrl: edition.contentServerUrl,
     webDomain: edition.webDomain,
+    siteDomain: edition.siteDomain,
     walletAppLink: edition.walletAppLink,
     walletStorePage: edition.walletStorePage,
     versionCode: 1,

@@ -1,5 +1,6 @@
 import type { Journey } from '../harness';
 import { accountJourneys } from './account';
+import { chatJourneys } from './chat';
 import { gameJourneys } from './games';
 import { liveJourneys } from './live';
 import { lobbyJourneys } from './lobby';
@@ -15,4 +16,5 @@ export const journeys: Journey[] = [
   ...gameJourneys,
   ...walletJourneys,
   ...liveJourneys,
+  ...chatJourneys,
 ];

@@ -4,6 +4,7 @@
 import type { RouteModule } from '../context';
 import { appRoutes } from './app';
 import { authRoutes } from './auth';
+import { chatRoutes } from './chat';
 import { contentRoutes } from './content';
 import { gameRoutes } from './games';
 import { hubRoutes } from './hubs';
@@ -25,5 +26,6 @@ export const routeModules: RouteModule[] = [
   promotionRoutes,
   rewardRoutes,
   searchRoutes,
+  chatRoutes,
   hubRoutes,
 ];

@@ -12,6 +12,7 @@ import { initialLink, onLink } from '../platform/links';
 import { registry } from '../platform/registry';
 import { closeAllDialogs, closeTopDialog, openDialogCount, topDialogBlocksBack } from './common/dialogs';
 import { closeAllMessageBars, closeMessageBar, isMessageBarShowing } from './common/messageBars';
+import { LiveChatScreen } from './LiveChatScreen';
 import { MainService } from './MainService';
 import { AppRouter } from './router/AppRouter';
 import { pendingScreen } from './router/PendingScreen';
@@ -43,7 +44,7 @@ const MainScreen = createMainScreen({
 
 export const rootScreens: Record<RootScreen, ComponentType> = {
   '/': SplashScreen,
-  '/live_chat': pendingScreen('Live Chat'),
+  '/live_chat': LiveChatScreen,
   '/forgot_password': ForgotPasswordScreen,
   '/register': RegisterScreen,
   '/login': LoginScreen,

@@ -59,6 +59,7 @@ export function GamePageScreen() {
           <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
             <AppWebView
               url={url}
+              title="game"
               style={styles.fill}
               onNavigationRequest={(next) => page.onNavigationRequest(next)}
               onConsoleMessage={(message) => void page.onConsoleMessage(message)}

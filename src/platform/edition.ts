@@ -9,3 +9,8 @@ export function contentServerUrl(): string {
 export function webDomain(): string {
   return editionExtra('webDomain');
 }
+
+/** The operator's own web site (a host name); "" when the build sets none. */
+export function siteDomain(): string {
+  return editionExtra('siteDomain');
+}

@@ -7,3 +7,5 @@ export const contentServerUrl: Edition['contentServerUrl'] = () =>
   editionExtra('contentServerUrl') || window.location.origin;
 
 export const webDomain: Edition['webDomain'] = () => editionExtra('webDomain');
+
+export const siteDomain: Edition['siteDomain'] = () => editionExtra('siteDomain');

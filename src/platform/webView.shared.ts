@@ -10,6 +10,8 @@ export interface AppWebViewProps {
   onConsoleMessage?: (message: string) => void;
   /** Loading progress, 0 to 100. */
   onProgress?: (percent: number) => void;
+  /** What the page is, for assistive technology (the web build's frame title). */
+  title?: string;
   style?: StyleProp<ViewStyle>;
 }
 

@@ -40,6 +40,7 @@ export function AppWebView({
   onNavigationRequest,
   onConsoleMessage,
   onProgress,
+  title,
   style,
 }: AppWebViewProps) {
   const ref = useRef<WebView>(null);
@@ -52,6 +53,9 @@ export function AppWebView({
     <WebView
       ref={ref}
       source={{ uri: url }}
+      accessibilityLabel={title}
+      // Nothing a page stores outlives the view: each game or chat starts without another's data.
+      incognito
       style={[{ backgroundColor: 'transparent' }, style]}
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={onConsoleMessage ? CONSOLE_BRIDGE : undefined}

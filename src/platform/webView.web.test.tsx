@@ -13,7 +13,24 @@ function frameWindow(sameOrigin: boolean, href = GAME) {
       return href;
     },
   };
-  return { original, win: { location, console: { log: original } as Record<string, unknown> } };
+  const clicks: ((event: unknown) => void)[] = [];
+  const document = {
+    addEventListener: (_type: string, listener: (event: unknown) => void) => clicks.push(listener),
+  };
+  return {
+    original,
+    clicks,
+    win: { location, document, console: { log: original } as Record<string, unknown> },
+  };
+}
+
+/** A click as the frame's document reports it, on a link to `href`. */
+function linkClick(href: string) {
+  const link = { href };
+  return {
+    target: { closest: (selector: string) => (selector === 'a[href]' ? link : null) },
+    preventDefault: jest.fn(),
+  };
 }
 
 function show(win: object, url = GAME) {
@@ -44,6 +61,20 @@ describe('AppWebView (web)', () => {
     win.location = { href: 'http://127.0.0.1:8080/next' } as typeof win.location;
     load();
     expect(handlers.onNavigationRequest).toHaveBeenCalledWith('http://127.0.0.1:8080/next');
+  });
+
+  it.each([
+    ['a refused link is not followed', false, 1],
+    ['an allowed link is followed', true, 0],
+  ])('%s', (_name, allowed, prevented) => {
+    const { win, clicks } = frameWindow(true);
+    const { handlers, load } = show(win);
+    handlers.onNavigationRequest.mockReturnValue(allowed);
+    load();
+    const click = linkClick('https://t.me/channel');
+    for (const listener of clicks) listener(click);
+    expect(handlers.onNavigationRequest).toHaveBeenCalledWith('https://t.me/channel');
+    expect(click.preventDefault).toHaveBeenCalledTimes(prevented);
   });
 
   it('only shows a page of another origin', () => {

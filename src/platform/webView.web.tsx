@@ -1,7 +1,8 @@
 // The web build's web view: an iframe. A browser lets the host see into the frame only when the page
-// has the app's own origin (the simulator's game pages): then its console lines are forwarded and each
-// new document is reported as a navigation. A frame cannot stop a navigation, so a refused one has
-// already happened by the time it is reported. Pages of other origins are only shown.
+// has the app's own origin (the simulator's pages): then its console lines are forwarded, a tapped
+// link is asked about before it is followed, and each new document is reported as a navigation. A
+// frame cannot stop other navigations, so a refused one has already happened by the time it is
+// reported. Pages of other origins are only shown.
 
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -36,6 +37,7 @@ export const AppWebView: typeof import('./webView').AppWebView = ({
   onNavigationRequest,
   onConsoleMessage,
   onProgress,
+  title = 'web page',
   style,
 }: AppWebViewProps) => {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -53,6 +55,14 @@ export const AppWebView: typeof import('./webView').AppWebView = ({
     loads.current += 1;
     // The first document is `url` itself.
     if (loads.current > 1) handlers.current.onNavigationRequest?.(win.location.href);
+    win.document.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+        if (link && handlers.current.onNavigationRequest?.(link.href) === false) event.preventDefault();
+      },
+      true,
+    );
     const frameConsole = (win as unknown as { console: Record<string, (...args: unknown[]) => void> })
       .console;
     for (const level of LEVELS) {
@@ -70,7 +80,7 @@ export const AppWebView: typeof import('./webView').AppWebView = ({
         <iframe
           ref={frame}
           src={url}
-          title="game"
+          title={title}
           style={frameStyle}
           allow="autoplay; fullscreen"
           onLoad={onLoad}
