@@ -45,4 +45,21 @@ export const lobbyJourneys: Journey[] = [
       await page.getByText('PLAY', { exact: true }).first().waitFor({ timeout: 10000 });
     },
   },
+  {
+    name: 'a search finds a game by name, opens its preview and is kept as a recent search',
+    async run({ page, open }) {
+      await openLobby(page, open);
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await page.getByPlaceholder('Search').fill('lion');
+      await page.getByText('Searched games', { exact: true }).waitFor({ timeout: 10000 });
+      await tile(page, 'Lucky Lion').last().click();
+      await page.getByText('PRACTICE', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByRole('button', { name: 'Close' }).click();
+      // The recent list is read when the search page opens.
+      await page.getByText('Home', { exact: true }).click();
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await page.getByText('Last searched games', { exact: true }).waitFor({ timeout: 10000 });
+      await tile(page, 'Lucky Lion').waitFor();
+    },
+  },
 ];

@@ -7,6 +7,7 @@ import { RegisterScreen } from '../account/RegisterScreen';
 import { GamePageScreen } from '../games/GamePageScreen';
 import { GamePreviewScreen } from '../games/GamePreviewScreen';
 import { HomeScreen } from '../games/HomeScreen';
+import { SearchScreen } from '../games/SearchScreen';
 import { PaymentScreen } from '../wallet/PaymentScreen';
 import { initialLink, onLink } from '../platform/links';
 import { registry } from '../platform/registry';
@@ -25,7 +26,7 @@ export const nestedScreens: Record<NestedScreen, ComponentType> = {
   '/transactions': pendingScreen('Transactions', 1),
   '/payment': PaymentScreen,
   '/account': pendingScreen('Personal information', 1),
-  '/search_screen': pendingScreen('search', 1),
+  '/search_screen': SearchScreen,
   '/promotions': pendingScreen('promotions', 1),
   '/single_promo': pendingScreen('Promotion', 1),
   '/commision': pendingScreen('Commission earnings', 1),
