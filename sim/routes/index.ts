@@ -12,6 +12,7 @@ import { lobbyRoutes } from './lobby';
 import { promotionRoutes } from './promotions';
 import { rewardRoutes } from './rewards';
 import { searchRoutes } from './search';
+import { tournamentRoutes } from './tournaments';
 import { userRoutes } from './user';
 import { walletRoutes } from './wallet';
 
@@ -26,6 +27,7 @@ export const routeModules: RouteModule[] = [
   promotionRoutes,
   rewardRoutes,
   searchRoutes,
+  tournamentRoutes,
   chatRoutes,
   hubRoutes,
 ];
