@@ -58,4 +58,32 @@ export const accountJourneys: Journey[] = [
       await page.getByText('15,000.5', { exact: true }).waitFor();
     },
   },
+  {
+    name: 'from the menu a player edits the profile, then logs out after confirming',
+    async run({ sim, page, open, screenshot }) {
+      await openMainPage(page, open);
+      await page.getByText('LOGIN', { exact: true }).first().click();
+      await page.getByPlaceholder('Phone').fill(DEMO.digits);
+      await page.getByPlaceholder('Password').fill('1234');
+      await page.getByText('LOGIN', { exact: true }).last().click();
+      await page.getByText('15,000.5', { exact: true }).waitFor({ timeout: 15000 });
+
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await page.getByText('Account', { exact: true }).click();
+      await page.getByPlaceholder('First Name').fill('Amani');
+      await page.getByText('SAVE', { exact: true }).click();
+      await page.getByText('Profile updated successfully', { exact: true }).waitFor({ timeout: 10000 });
+      if (sim.state.player(DEMO.phone)?.firstName !== 'Amani')
+        throw new Error('the name did not reach the operator');
+      await screenshot('profile');
+
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await page.getByText('LOGOUT', { exact: true }).click();
+      await page
+        .getByText('Are you sure you want to sign out ?', { exact: true })
+        .waitFor({ timeout: 10000 });
+      await page.getByText('Logout', { exact: true }).click();
+      await page.getByText('REGISTER', { exact: true }).first().waitFor({ timeout: 10000 });
+    },
+  },
 ];

@@ -4,6 +4,7 @@ import { chatJourneys } from './chat';
 import { gameJourneys } from './games';
 import { liveJourneys } from './live';
 import { lobbyJourneys } from './lobby';
+import { promotionJourneys } from './promotions';
 import { signInJourneys } from './signIn';
 import { startupJourneys } from './startup';
 import { walletJourneys } from './wallet';
@@ -14,6 +15,7 @@ export const journeys: Journey[] = [
   ...accountJourneys,
   ...lobbyJourneys,
   ...gameJourneys,
+  ...promotionJourneys,
   ...walletJourneys,
   ...liveJourneys,
   ...chatJourneys,

@@ -22,6 +22,9 @@ import { ConnectivityService } from './ConnectivityService';
 import { bigFiveCategory, type Game } from '../games/records';
 import { SliderItemType } from './enums';
 import { AppRouter } from './router/AppRouter';
+import { appLinkDeps, followOfferLink, NO_OFFER_ROUTES, openSliderLink } from '../games/linkActions';
+import type { Offer } from '../games/Offer';
+import { showOfferDialog } from '../games/OfferPopup';
 
 export class MainService implements Lifecycle {
   readonly currentUser = new Observable<User | null>(null);
@@ -41,6 +44,7 @@ export class MainService implements Lifecycle {
   offerPending = false;
   /** The error message bar; the composition root sets it, so this service needs no view code. */
   showError: (message: string) => void = () => undefined;
+  private offerSeenReport: Promise<unknown> = Promise.resolve();
   /** Phone of the player the user hub was last connected for; null while it is closed. */
   private hubPlayer: string | null = null;
 
@@ -243,9 +247,54 @@ export class MainService implements Lifecycle {
     return this.mainApi.getGameByKey(key);
   }
 
-  /** Asks the operator for an offer at a category change; the offer popup fills this in. */
-  checkOffer(): void {}
+  fetchPromotion(key: string): Promise<Promotion | null> {
+    return this.mainApi.getPromotion(key);
+  }
 
-  /** Follows a banner's link; the link actions fill this in. */
-  openSliderLink(_link: SliderItem['link']): void {}
+  /**
+   * Asks the operator for an offer at a category change and shows it; a call while a request is in
+   * flight is dropped. Returns at once.
+   */
+  checkOffer(): void {
+    if (this.offerPending) return;
+    this.offerPending = true;
+    this.presentOffer().catch(logError);
+  }
+
+  private async presentOffer(): Promise<void> {
+    let offer: Offer | null;
+    try {
+      // A seen-report still on its way would let the server hand out that offer once more.
+      await this.offerSeenReport;
+      offer = await this.mainApi.getOffer();
+    } finally {
+      this.offerPending = false;
+    }
+    if (offer === null) return;
+    const route = AppRouter.instance.currentRouteName;
+    // Dropped without a seen-report, so the next category change brings it again.
+    if (route !== null && NO_OFFER_ROUTES.includes(route)) return;
+    const shown = offer;
+    let reported = false;
+    const reportSeen = () => {
+      if (reported) return;
+      reported = true;
+      this.offerSeenReport = this.mainApi.postOfferSeen(shown.id).catch(() => false);
+    };
+    await showOfferDialog(shown, () => {
+      // Before the link is followed: a category link asks for the next offer at once.
+      reportSeen();
+      this.followOfferLink(shown).catch(logError);
+    });
+    reportSeen();
+  }
+
+  followOfferLink(offer: Offer): Promise<void> {
+    return followOfferLink(offer, appLinkDeps(this, this.registry));
+  }
+
+  /** Follows a banner's link; nobody waits for it. */
+  openSliderLink(link: SliderItem['link']): void {
+    openSliderLink(link, appLinkDeps(this, this.registry)).catch(logError);
+  }
 }

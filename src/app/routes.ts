@@ -1,12 +1,17 @@
 // The composition of the route tables with the app's screens and services.
 import type { ComponentType } from 'react';
 
+import { AccountMenu } from '../account/AccountMenu';
+import { ChangePasswordScreen } from '../account/ChangePasswordScreen';
 import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
 import { LoginScreen } from '../account/LoginScreen';
+import { ProfileScreen } from '../account/ProfileScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { GamePageScreen } from '../games/GamePageScreen';
 import { GamePreviewScreen } from '../games/GamePreviewScreen';
 import { HomeScreen } from '../games/HomeScreen';
+import { PromotionDetailScreen } from '../games/PromotionDetailScreen';
+import { PromotionsScreen } from '../games/PromotionsScreen';
 import { SearchScreen } from '../games/SearchScreen';
 import { PaymentScreen } from '../wallet/PaymentScreen';
 import { initialLink, onLink } from '../platform/links';
@@ -25,20 +30,20 @@ export const nestedScreens: Record<NestedScreen, ComponentType> = {
   '/': HomeScreen,
   '/transactions': pendingScreen('Transactions', 1),
   '/payment': PaymentScreen,
-  '/account': pendingScreen('Personal information', 1),
+  '/account': ProfileScreen,
   '/search_screen': SearchScreen,
-  '/promotions': pendingScreen('promotions', 1),
-  '/single_promo': pendingScreen('Promotion', 1),
+  '/promotions': PromotionsScreen,
+  '/single_promo': PromotionDetailScreen,
   '/commision': pendingScreen('Commission earnings', 1),
   '/commision_record': pendingScreen('Commission records', 1),
   '/winners': pendingScreen('last-winners', 1),
-  '/change_password': pendingScreen('Change Password', 1),
+  '/change_password': ChangePasswordScreen,
   '/jackpot': pendingScreen('jackpot', 1),
 };
 
 const MainScreen = createMainScreen({
   nestedScreens,
-  AccountMenu: () => null,
+  AccountMenu,
   LuckyWheelButton: null,
   RewardButton: null,
 });

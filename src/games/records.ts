@@ -2,11 +2,14 @@
 // read a list catches it, so one malformed element empties the whole answer.
 
 import { ApiClient } from '../app/api/ApiClient';
+import { decodeList } from '../app/api/apiHelpers';
 import { RIGHT_TO_LEFT, type LinearGradient } from '../app/colors';
 import type { BigFiveConfig } from '../app/config';
 import { Environment } from '../app/environment';
+import type { PromotionType } from '../app/enums';
 import {
   asObject,
+  ReadError,
   readBool,
   readInt,
   readOptBool,
@@ -14,8 +17,10 @@ import {
   readOptString,
   readString,
   textOf,
+  type JsonObject,
 } from '../platform/json';
 import { Observable } from '../platform/observable';
+import { resolvePromotionLink, type Link, type LinkContext } from './linkLanguage';
 
 const DEFAULT_STICKER_COLOR = '#12B700';
 
@@ -120,12 +125,73 @@ export class WheelItem {
   }
 }
 
-/** A promotion of the lobby; its reader comes with the promotions. */
+/** A whole JSON number; a fraction fails like a missing key. */
+export function readWholeNumber(json: JsonObject, key: string): number {
+  const v = json[key];
+  if (typeof v !== 'number' || !Number.isInteger(v)) {
+    throw new ReadError(`"${key}": expected a whole number, got ${v === null ? 'null' : typeof v}`);
+  }
+  return v;
+}
+
+/** A game that a promotion lists by key. */
+export class PromotionGame {
+  constructor(
+    readonly Key: string,
+    readonly Name: string,
+  ) {}
+
+  static fromJson(json: unknown): PromotionGame {
+    const o = asObject(json, 'promotion game');
+    readWholeNumber(o, 'ID');
+    return new PromotionGame(readString(o, 'Key'), readString(o, 'Name'));
+  }
+}
+
+/** The last piece of a link text split at every "/", "?" and "="; null for an empty text. */
+function tailOf(href: string): string | null {
+  if (href === '') return null;
+  return href.split(/[/?=]/).pop() ?? '';
+}
+
+/** A promotion of the list and of the detail page; "Download App" is the app-download one. */
 export class Promotion {
   constructor(
-    readonly ID: number,
+    readonly Key: string,
     readonly Title: string,
+    readonly ShortDesc: string,
+    /** HTML. */
+    readonly BigDesc: string | null,
+    /** HTML. */
+    readonly FullDesc: string | null,
+    readonly BtnText: string,
+    readonly MediaID: number,
+    readonly link: Link<PromotionType>,
+    /** The provider name of a providers link ("/providers?name=X"). */
+    readonly hrefTail: string | null,
+    /** null: no games section; an empty list still shows one. */
+    readonly Games: readonly PromotionGame[] | null,
   ) {}
+
+  /** Resolve after the lobby lists are loaded: a category or providers link names their entries. */
+  static fromJson(json: unknown, ctx?: LinkContext): Promotion {
+    const o = asObject(json, 'promotion');
+    readWholeNumber(o, 'ID');
+    const href = readOptString(o, 'Href', '');
+    const games = o['Games'];
+    return new Promotion(
+      readString(o, 'Key'),
+      readString(o, 'Title'),
+      readString(o, 'ShortDesc'),
+      readOptString(o, 'BigDesc'),
+      readOptString(o, 'FullDesc'),
+      readOptString(o, 'BtnText', ''),
+      readWholeNumber(o, 'MediaID'),
+      resolvePromotionLink(href, ctx),
+      tailOf(href),
+      games === undefined || games === null ? null : decodeList(games, PromotionGame.fromJson),
+    );
+  }
 }
 
 const BIG_FIVE_CATEGORY_ID = -3;

@@ -3,8 +3,9 @@
 import { AuthApi } from '../../account/AuthApi';
 import { User } from '../../account/User';
 import { SliderItem } from '../../games/linkLanguage';
-import { Game, GameCategory, GameProvider, WheelItem } from '../../games/records';
-import { asList, asObject, readString } from '../../platform/json';
+import { Offer } from '../../games/Offer';
+import { Game, GameCategory, GameProvider, Promotion, WheelItem } from '../../games/records';
+import { asList, asObject, isObject, readString } from '../../platform/json';
 import { ApiClient, isSuccess, type ApiHeaders } from './ApiClient';
 import { decodeList, withLanguage } from './apiHelpers';
 
@@ -125,6 +126,37 @@ export class MainApi extends AuthApi {
         headers: ApiClient.accessTokenHeader(this.accessToken() ?? ''),
       });
       return response.status === 200;
+    });
+  }
+
+  /** The offer the server holds for the player; signed out, the empty token still asks for one. */
+  getOffer(): Promise<Offer | null> {
+    return this.call(null, async () => {
+      const response = await this.get(withLanguage('/api/v1/{l}/Offer'), {
+        headers: ApiClient.accessTokenHeader(this.accessToken() ?? ''),
+      });
+      if (response.status !== 200 || !isObject(response.body)) return null;
+      return Offer.fromJson(response.body);
+    });
+  }
+
+  postOfferSeen(offerId: number): Promise<boolean> {
+    return this.call(false, async () => {
+      const response = await this.post(
+        '/api/v1/OfferSeen',
+        { offerID: offerId },
+        { headers: ApiClient.accessTokenHeader(this.accessToken() ?? '') },
+      );
+      return response.status === 200;
+    });
+  }
+
+  /** One promotion by its key (a banner's promotion link). */
+  getPromotion(key: string): Promise<Promotion | null> {
+    return this.call(null, async () => {
+      const response = await this.get(`${withLanguage('/api/v1/Promo/{l}')}/${encodeURIComponent(key)}`);
+      if (!isSuccess(response) || !isObject(response.body)) return null;
+      return Promotion.fromJson(response.body);
     });
   }
 }

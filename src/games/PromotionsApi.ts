@@ -1,0 +1,17 @@
+// The promotions list. A malformed promotion anywhere in the answer empties the whole list.
+
+import { ApiClient, isSuccess } from '../app/api/ApiClient';
+import { decodeList, withLanguage } from '../app/api/apiHelpers';
+import { asObject } from '../platform/json';
+import { Promotion } from './records';
+
+export class PromotionsApi extends ApiClient {
+  /** null when the request failed; an unreadable answer counts as an empty list. */
+  getPromotions(): Promise<Promotion[] | null> {
+    return this.call<Promotion[] | null>([], async () => {
+      const response = await this.get(withLanguage('/api/v1/{l}/Promos'));
+      if (!isSuccess(response)) return null;
+      return decodeList(asObject(response.body).items, (o) => Promotion.fromJson(o));
+    });
+  }
+}

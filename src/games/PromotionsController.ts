@@ -1,0 +1,69 @@
+// The promotions list and the actions of the detail page. The list screen registers the controller
+// and deletes it when it closes; a detail page opened from a banner has none and builds one at its
+// first tap, whose set-up loads the list in the background.
+
+import { MainService } from '../app/MainService';
+import { AppRouter } from '../app/router/AppRouter';
+import { logError } from '../platform/logger';
+import { Observable, ObservableList } from '../platform/observable';
+import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
+import { appLinkDeps, runPromotionAction } from './linkActions';
+import { PromotionsApi } from './PromotionsApi';
+import type { Promotion } from './records';
+
+/** The key of the promotion that offers the app download; listed only while an update is out. */
+export const DOWNLOAD_APP_KEY = 'Download App';
+
+export interface PromotionsLoad {
+  readonly list: readonly Promotion[];
+  readonly status: 'loading' | 'error' | 'success';
+}
+
+export class PromotionsController implements Lifecycle {
+  promotionsApi!: PromotionsApi;
+  readonly load = new Observable<PromotionsLoad>({ list: [], status: 'loading' });
+  /** The last list loaded. */
+  readonly promotions = new ObservableList<Promotion>();
+  private readonly main: MainService;
+
+  constructor(private readonly registry: ServiceRegistry = appRegistry) {
+    this.main = registry.find(MainService);
+  }
+
+  onInit(): void {
+    this.promotionsApi = this.registry.put(new PromotionsApi());
+    this.load.value = { list: [], status: 'loading' };
+    void this.promotionsApi.getPromotions().then((result) => this.applyPromotions(result));
+  }
+
+  async applyPromotions(result: readonly Promotion[] | null): Promise<void> {
+    if (result === null) {
+      this.load.value = { list: [], status: 'error' };
+      return;
+    }
+    const updateAvailable = await this.main.isUpdateAvailable().catch((error: unknown) => {
+      logError(error);
+      return false;
+    });
+    const list = updateAvailable ? [...result] : result.filter((p) => p.Key !== DOWNLOAD_APP_KEY);
+    this.load.value = { list, status: 'success' };
+    this.promotions.assignAll(list);
+    this.main.promotions.assignAll(list);
+  }
+
+  /** The action button of the detail page. */
+  runAction(promotion: Promotion): Promise<void> {
+    return runPromotionAction(promotion, appLinkDeps(this.main, this.registry));
+  }
+
+  /** A game row of the detail page: its preview, when the server knows the key. */
+  async openGame(key: string): Promise<void> {
+    const game = await this.main.fetchGameByKey(key);
+    if (game !== null) AppRouter.instance.push('/game_preview', { args: game });
+  }
+}
+
+/** The registered controller, or a new one linked to the current page. */
+export function findPromotionsController(registry: ServiceRegistry = appRegistry): PromotionsController {
+  return registry.lazyPut(PromotionsController, () => new PromotionsController(registry));
+}

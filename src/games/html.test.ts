@@ -1,0 +1,51 @@
+import { parseHtml, type HtmlBlock } from './html';
+
+/** A block as text: marker, depth, heading and the runs with their styles in brackets. */
+function show(block: HtmlBlock): string {
+  if (block.kind === 'image') return `img ${block.src}`;
+  const runs = block.runs
+    .map((r) => {
+      const marks = [r.bold && 'b', r.italic && 'i', r.underline && 'u', r.link && 'a'].filter(Boolean);
+      return marks.length > 0 ? `[${marks.join('')}:${r.text}]` : r.text;
+    })
+    .join('');
+  const head = [
+    block.heading > 0 ? `h${block.heading}` : '',
+    block.marker,
+    block.depth > 0 ? `>${block.depth}` : '',
+  ]
+    .filter((s) => s !== '')
+    .join(' ');
+  return head === '' ? runs : `${head} ${runs}`;
+}
+
+describe('parseHtml', () => {
+  it.each<[string, string, string[]]>([
+    ['paragraphs', '<p>One</p><p>Two</p>', ['One', 'Two']],
+    ['text outside tags', 'Plain <b>bold</b> tail', ['Plain [b:bold] tail']],
+    ['collapsed white space', '<p>\n  a \t  b\n</p>', ['a b']],
+    ['line breaks', '<p>a<br>b<br/> c</p>', ['a\nb\nc']],
+    ['nested styles', '<p><b>x<i>y</i></b><u>z</u></p>', ['[b:x][bi:y][u:z]']],
+    ['a link, underlined and not followed', '<a href="javascript:alert(1)">here</a>', ['[ua:here]']],
+    ['headings', '<h3>How</h3><p>body</p>', ['h3 [b:How]', 'body']],
+    ['a bullet list', '<ul><li>one</li><li>two</li></ul>', ['• one', '• two']],
+    ['a numbered list', '<ol><li>one</li><li>two</li></ol>', ['1. one', '2. two']],
+    ['a nested list', '<ul><li>a<ol><li>b</li></ol></li></ul>', ['• a', '1. >1 b']],
+    ['entities', '<p>&amp; &lt;b&gt; &#39;x&#x27; &nbsp;&euro;&bogus;</p>', ["& <b> 'x' \u00a0€&bogus;"]],
+    ['a script with its content', '<p>a</p><script>document.cookie="x"</script><p>b</p>', ['a', 'b']],
+    ['a style with its content', '<style>p{color:red}</style>text', ['text']],
+    ['comments', 'a<!-- <p>hidden</p> -->b', ['ab']],
+    ['an unclosed tag', '<p>a <b>b', ['a [b:b]']],
+    ['a stray angle bracket', '1 < 2', ['1 < 2']],
+    ['empty blocks', '<p> </p><div><br></div>', []],
+    [
+      'an image with a web address',
+      '<p>a</p><img src="https://cdn.example/x.png">',
+      ['a', 'img https://cdn.example/x.png'],
+    ],
+    ['an image with another scheme', '<img src="file:///etc/passwd"><img src=javascript:x>', []],
+    ['attributes with quotes and angle brackets', '<p title="a > b" onclick="evil()">t</p>', ['t']],
+  ])('%s', (_name, html, expected) => {
+    expect(parseHtml(html).map(show)).toEqual(expected);
+  });
+});

@@ -1,0 +1,257 @@
+// Server HTML (promotion texts) read into plain blocks of styled text. Nothing of it ever runs:
+// scripts, styles and embedded objects are dropped with their content, attributes other than an
+// anchor's href and an image's src are ignored, and links are shown, not followed.
+
+export interface HtmlRun {
+  text: string;
+  bold: boolean;
+  italic: boolean;
+  underline: boolean;
+  /** Inside an anchor. */
+  link: boolean;
+}
+
+export type HtmlBlock =
+  | {
+      kind: 'text';
+      /** 1 to 6 for a heading, 0 for any other block. */
+      heading: number;
+      /** "•" or "3." before a list item; "" otherwise. */
+      marker: string;
+      /** List nesting depth. */
+      depth: number;
+      runs: HtmlRun[];
+    }
+  | { kind: 'image'; src: string };
+
+const DROPPED = new Set([
+  'script',
+  'style',
+  'head',
+  'title',
+  'iframe',
+  'object',
+  'embed',
+  'noscript',
+  'template',
+  'svg',
+  'canvas',
+  'video',
+  'audio',
+  'select',
+  'textarea',
+  'button',
+]);
+
+const BLOCKS = new Set([
+  'p',
+  'div',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'main',
+  'aside',
+  'nav',
+  'blockquote',
+  'figure',
+  'figcaption',
+  'center',
+  'pre',
+  'address',
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'dl',
+  'dt',
+  'dd',
+  'form',
+  'fieldset',
+  'hr',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+]);
+
+const VOID = new Set(['br', 'hr', 'img', 'input', 'meta', 'link', 'wbr', 'area', 'base', 'col', 'source']);
+
+const ENTITIES: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+  copy: '©',
+  reg: '®',
+  trade: '™',
+  hellip: '…',
+  ndash: '–',
+  mdash: '—',
+  lsquo: '‘',
+  rsquo: '’',
+  ldquo: '“',
+  rdquo: '”',
+  bull: '•',
+  middot: '·',
+  euro: '€',
+  pound: '£',
+  times: '×',
+  deg: '°',
+};
+
+export function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, name: string) => {
+    if (name.startsWith('#')) {
+      const code =
+        name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+    }
+    return ENTITIES[name.toLowerCase()] ?? whole;
+  });
+}
+
+function attribute(attrs: string, name: string): string | null {
+  const m = new RegExp(`(?:^|\\s)${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(attrs);
+  if (!m) return null;
+  return decodeEntities(m[1] ?? m[2] ?? m[3] ?? '');
+}
+
+const TOKEN =
+  /<!--[\s\S]*?(?:-->|$)|<!\[CDATA\[[\s\S]*?(?:\]\]>|$)|<![^>]*>|<\?[^>]*>|<(\/?)([a-zA-Z][a-zA-Z0-9]*)((?:[^>"']|"[^"]*"|'[^']*')*)>|[^<]+|</g;
+
+interface Style {
+  bold: number;
+  italic: number;
+  underline: number;
+  link: number;
+}
+
+/** The blocks of an HTML fragment, in document order; empty blocks are left out. */
+export function parseHtml(html: string): HtmlBlock[] {
+  const blocks: HtmlBlock[] = [];
+  const style: Style = { bold: 0, italic: 0, underline: 0, link: 0 };
+  const lists: { ordered: boolean; count: number }[] = [];
+  let runs: HtmlRun[] = [];
+  let heading = 0;
+  let marker = '';
+  let pre = 0;
+  const dropped: string[] = [];
+
+  const flush = () => {
+    const cleaned = cleanRuns(runs);
+    if (cleaned.length > 0) {
+      blocks.push({ kind: 'text', heading, marker, depth: Math.max(0, lists.length - 1), runs: cleaned });
+    }
+    runs = [];
+    marker = '';
+  };
+
+  const addText = (text: string) => {
+    if (text === '') return;
+    const run: HtmlRun = {
+      text,
+      bold: style.bold > 0 || heading > 0,
+      italic: style.italic > 0,
+      underline: style.underline > 0 || style.link > 0,
+      link: style.link > 0,
+    };
+    const last = runs[runs.length - 1];
+    if (last && sameStyle(last, run)) last.text += text;
+    else runs.push(run);
+  };
+
+  for (const match of html.matchAll(TOKEN)) {
+    const [token, closing, rawName, attrs = ''] = match;
+    if (rawName === undefined) {
+      if (dropped.length > 0 || token.startsWith('<!') || token.startsWith('<?')) continue;
+      const text = decodeEntities(token);
+      // A no-break space is kept; other white space collapses, as a browser shows it.
+      addText(pre > 0 ? text : text.replace(/[ \t\n\r\f]+/g, ' '));
+      continue;
+    }
+    const name = rawName.toLowerCase();
+    const isClosing = closing === '/';
+    if (DROPPED.has(name)) {
+      if (isClosing) {
+        const at = dropped.lastIndexOf(name);
+        if (at >= 0) dropped.length = at;
+      } else if (!/\/\s*$/.test(attrs)) {
+        dropped.push(name);
+      }
+      continue;
+    }
+    if (dropped.length > 0) continue;
+
+    if (name === 'br') {
+      addText('\n');
+      continue;
+    }
+    if (name === 'img') {
+      if (isClosing) continue;
+      const src = attribute(attrs, 'src');
+      if (src !== null && /^https?:\/\//i.test(src.trim())) {
+        flush();
+        blocks.push({ kind: 'image', src: src.trim() });
+      }
+      continue;
+    }
+    if (BLOCKS.has(name)) {
+      flush();
+      if (/^h[1-6]$/.test(name)) heading = isClosing ? 0 : Number(name[1]);
+      if (name === 'pre') pre = Math.max(0, pre + (isClosing ? -1 : 1));
+      if (name === 'ul' || name === 'ol') {
+        if (isClosing) lists.pop();
+        else lists.push({ ordered: name === 'ol', count: 0 });
+      }
+      if (name === 'li' && !isClosing) {
+        const list = lists[lists.length - 1];
+        if (list) {
+          list.count += 1;
+          marker = list.ordered ? `${list.count}.` : '•';
+        } else {
+          marker = '•';
+        }
+      }
+      continue;
+    }
+    if (VOID.has(name)) continue;
+    const change = isClosing ? -1 : 1;
+    const bump = (key: keyof Style) => {
+      style[key] = Math.max(0, style[key] + change);
+    };
+    if (name === 'b' || name === 'strong') bump('bold');
+    else if (name === 'i' || name === 'em' || name === 'cite') bump('italic');
+    else if (name === 'u' || name === 'ins') bump('underline');
+    else if (name === 'a') bump('link');
+  }
+  flush();
+  return blocks;
+}
+
+function sameStyle(a: HtmlRun, b: HtmlRun): boolean {
+  return a.bold === b.bold && a.italic === b.italic && a.underline === b.underline && a.link === b.link;
+}
+
+/** Spaces around line breaks and at the block's edges go; runs left empty are dropped. */
+function cleanRuns(runs: readonly HtmlRun[]): HtmlRun[] {
+  const copy = runs.map((r) => ({ ...r, text: r.text.replace(/ *\n */g, '\n') }));
+  for (const run of copy) {
+    run.text = run.text.replace(/^[ \n]+/, '');
+    if (run.text !== '') break;
+  }
+  for (let i = copy.length - 1; i >= 0; i -= 1) {
+    const run = copy[i]!;
+    run.text = run.text.replace(/[ \n]+$/, '');
+    if (run.text !== '') break;
+  }
+  return copy.filter((r) => r.text !== '');
+}
