@@ -12,6 +12,8 @@
 //   POST   /__sim/tokens                {phone} -> {accessToken, refreshToken}, as a sign-in would give
 //   POST   /__sim/player                {phone, ...fields} changes a player (balance, names, ...)
 //   GET    /__sim/sms[?phone=]          the SMS sent since the reset (codes), oldest first
+//   POST   /__sim/wheel                 {phone, waitMs?} -> {nextSpinAt}: the player's next lucky-wheel
+//                                        spin in waitMs (0 or none: spinnable now)
 //   GET    /__sim/version, POST /__sim/version {appVersion?, liveVersion?}
 //   GET    /__sim/env, POST /__sim/env {...keys}   the environment file: top-level keys replaced,
 //                                                  a key given as null removed
@@ -115,6 +117,16 @@ export class Control {
   /** The SMS sent since the reset, oldest first; only those to `phone` when given. */
   sms(phone?: string): SmsMessage[] {
     return this.state.sms.filter((m) => phone === undefined || m.phone === phone).map((m) => ({ ...m }));
+  }
+
+  /** When the player may spin the lucky wheel next: in `waitMs` (0 or none: now). */
+  wheel(request: { phone: string; waitMs?: number }): { nextSpinAt: number } {
+    const wait = request.waitMs ?? 0;
+    if (typeof wait !== 'number' || !(wait >= 0)) throw new ControlError('"waitMs" must be a number >= 0');
+    this.playerOf(request.phone);
+    const record = this.state.wheelOf(request.phone);
+    record.nextSpinAt = wait === 0 ? 0 : Date.now() + wait;
+    return { nextSpinAt: record.nextSpinAt };
   }
 
   updatePlayer(patch: PlayerPatch): Player {
@@ -237,6 +249,9 @@ export function controlRouter(control: Control): Router {
   r.post('/__sim/tokens', (req) => json(control.issueTokens(String(body(req).phone))));
   r.post('/__sim/player', (req) => json(control.updatePlayer(body(req) as PlayerPatch)));
   r.get('/__sim/sms', (req) => json(control.sms(req.query.get('phone') ?? undefined)));
+  r.post('/__sim/wheel', (req) =>
+    json(control.wheel(body(req) as unknown as { phone: string; waitMs?: number })),
+  );
   r.get('/__sim/version', () => json(control.version()));
   r.post('/__sim/version', (req) => json(control.version(body(req) as Partial<Versions>)));
   r.get('/__sim/env', () => json(control.env()));

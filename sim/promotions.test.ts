@@ -6,8 +6,6 @@ import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Router } from './http';
-import { promotionRoutes } from './routes/promotions';
 import { startSimulator, type Simulator } from './server';
 import { DEFAULT_FIXTURES_DIR } from './state';
 import { simFetch, type SimHttpResponse } from './testing';
@@ -165,36 +163,16 @@ describe('offers', () => {
 });
 
 describe('pictures', () => {
-  // The wallet registers "/api/v1/Media/:id" first and answers every id, so this module's own route
-  // is asked directly, in process.
-  async function picture(id: string) {
-    const ctx = { state: sim.state, hubs: undefined as never, url: () => sim.url };
-    const own = new Router();
-    promotionRoutes(own, ctx);
-    const m = own.match('GET', `/api/v1/Media/${id}`);
-    if (m === null || m === 'method') throw new Error('no media route');
-    return m.handler({
-      method: 'GET',
-      path: `/api/v1/Media/${id}`,
-      query: new URLSearchParams(),
-      headers: {},
-      params: m.params,
-      body: '',
-      json: undefined,
-      header: () => undefined,
-    });
-  }
-
   it.each([
     ['a promotion', '9201', 'Weekend Cashback'],
     ['an offer', '9302', 'Sunset Safari'],
   ])('draws the media id of %s', async (_name, id, label) => {
-    const res = await picture(id);
-    expect([res.status, res.headers?.['content-type']]).toEqual([200, 'image/svg+xml']);
-    expect(String(res.body)).toContain(`>${label}</text></svg>`);
+    const res = await get(`/api/v1/Media/${id}`);
+    expect([res.status, res.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+    expect(res.text).toContain(`>${label}</text></svg>`);
   });
 
   it('answers 404 for another id', async () => {
-    expect((await picture('1')).status).toBe(404);
+    expect((await get('/api/v1/Media/1')).status).toBe(404);
   });
 });

@@ -106,13 +106,13 @@ describe('content server', () => {
   });
 
   it('takes environment changes from control until reset', async () => {
-    await control('POST', 'env', { luckyWheelEnabled: true, baseUrl: null });
+    await control('POST', 'env', { amusnetJackpotEnabled: true, baseUrl: null });
     const env = (await call('/app-env.json')).json<Record<string, unknown>>();
-    expect(env.luckyWheelEnabled).toBe(true);
+    expect(env.amusnetJackpotEnabled).toBe(true);
     expect(env).not.toHaveProperty('baseUrl');
     sim.control.reset();
     expect((await call('/app-env.json')).json()).toMatchObject({
-      luckyWheelEnabled: false,
+      amusnetJackpotEnabled: false,
       baseUrl: sim.url,
     });
   });

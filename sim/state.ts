@@ -68,6 +68,14 @@ interface AccessGrant {
 export type AuthResult =
   { ok: true; player: Player; token: string } | { ok: false; reason: 'missing' | 'unknown' | 'expired' };
 
+/** A player's lucky wheel: when the next spin is allowed and what the spins landed on. */
+export interface WheelRecord {
+  /** Milliseconds since the epoch; a time not ahead means the player may spin now. */
+  nextSpinAt: number;
+  /** IDs of the prizes won, oldest first. */
+  prizes: number[];
+}
+
 export const DEFAULT_FIXTURES_DIR = join(__dirname, 'fixtures');
 
 export function loadFixtures(dir: string): Fixtures {
@@ -126,6 +134,7 @@ export class SimState {
     this.checks.clear();
     this.sms = [];
     this.favorites = readFavorites(this.fixture('lobby'));
+    this.wheels.clear();
   }
 
   player(phone: string): Player | undefined {
@@ -264,6 +273,20 @@ export class SimState {
     if (!grant) return false;
     grant.expired = true;
     return true;
+  }
+
+  // ---- lucky wheel: per player, every player may spin after a reset ----
+
+  private wheels = new Map<string, WheelRecord>();
+
+  /** The player's wheel record, made on first use. */
+  wheelOf(phone: string): WheelRecord {
+    let record = this.wheels.get(phone);
+    if (!record) {
+      record = { nextSpinAt: 0, prizes: [] };
+      this.wheels.set(phone, record);
+    }
+    return record;
   }
 }
 

@@ -5,6 +5,7 @@ import { gameJourneys } from './games';
 import { liveJourneys } from './live';
 import { lobbyJourneys } from './lobby';
 import { promotionJourneys } from './promotions';
+import { rewardJourneys } from './rewards';
 import { signInJourneys } from './signIn';
 import { startupJourneys } from './startup';
 import { walletJourneys } from './wallet';
@@ -18,5 +19,6 @@ export const journeys: Journey[] = [
   ...promotionJourneys,
   ...walletJourneys,
   ...liveJourneys,
+  ...rewardJourneys,
   ...chatJourneys,
 ];

@@ -46,4 +46,25 @@ export const walletJourneys: Journey[] = [
       await page.getByText('Insufficient balance', { exact: true }).waitFor({ timeout: 10000 });
     },
   },
+  {
+    name: 'the history lists the deposit just made, and a commission cash-out lands in the balance',
+    async run({ page, open }) {
+      await signInAndOpenWallet(page, open);
+      await page.getByText('DEPOSIT', { exact: true }).last().click();
+      await page.getByText('Succes', { exact: true }).waitFor({ timeout: 10000 });
+
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await page.getByText('Transactions', { exact: true }).click();
+      await page.getByText('+ 5000 TZS', { exact: true }).first().waitFor({ timeout: 10000 });
+      await page.getByRole('tab', { name: 'Withdraw' }).click();
+      await page.getByText('Pending', { exact: true }).first().waitFor({ timeout: 10000 });
+
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await page.getByText('Earn', { exact: true }).click();
+      await page.getByText('TZS 12500.75', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByText('CASHOUT', { exact: true }).click();
+      // 15,000.5 + the deposit of 5,000 + the commission of 12,500.75.
+      await page.getByText('32,501.25', { exact: true }).waitFor({ timeout: 15000 });
+    },
+  },
 ];

@@ -9,6 +9,7 @@ import { contentRoutes } from './content';
 import { gameRoutes } from './games';
 import { hubRoutes } from './hubs';
 import { lobbyRoutes } from './lobby';
+import { mediaRoutes } from './media';
 import { promotionRoutes } from './promotions';
 import { rewardRoutes } from './rewards';
 import { searchRoutes } from './search';
@@ -24,6 +25,7 @@ export const routeModules: RouteModule[] = [
   lobbyRoutes,
   gameRoutes,
   walletRoutes,
+  mediaRoutes,
   promotionRoutes,
   rewardRoutes,
   searchRoutes,

@@ -8,7 +8,7 @@
 // offer the answer is 204.
 
 import type { RouteModule, SimContext } from '../context';
-import { empty, errMsg, json, text, type SimRequest } from '../http';
+import { empty, errMsg, json, type SimRequest } from '../http';
 import type { Player } from '../state';
 import { bodyObject, withOptionalPlayer } from './common';
 
@@ -81,17 +81,9 @@ export const promotionRoutes: RouteModule = (r, ctx) => {
       return json({});
     }),
   );
-
-  r.get('/api/v1/Media/:id', (req) => {
-    const picture = promotionPicture(ctx, req.params.id ?? '');
-    return picture === null ? errMsg(404, `No media ${req.params.id}`) : text(picture, 200, 'image/svg+xml');
-  });
 };
 
-/**
- * The drawing of a promotion's or an offer's media id, or null. The first module that registers
- * "/api/v1/Media/:id" answers every id, so another one serving media ids asks here before its 404.
- */
+/** The drawing of a promotion's or an offer's media id, or null. */
 export function promotionPicture(ctx: SimContext, id: string): string | null {
   const data = promotions(ctx);
   const promotion = data.promotions.find((p) => String(p.MediaID) === id);

@@ -7,12 +7,25 @@
 // a code to pay with elsewhere and book nothing; "error" is the operator being unreachable. Refusals
 // carry "statusCode" 400 in a 400 answer; the unreachable operator a "statusCode" 503 in a 200 answer,
 // since the app reads the outcome from the body.
+//
+// Every deposit and withdrawal that gets that far also enters the player's history
+// ("/api/v1/DepositWithdraw"): booked ones as successful, codes to pay elsewhere and accepted
+// withdrawals as pending, an unreachable operator as a failure. The referral commission (balance,
+// link, earnings records, cash-outs) lives beside it in walletLedger.ts.
 
 import type { RouteModule, SimContext } from '../context';
 import { errMsg, json, text, type SimResponse } from '../http';
 import type { Player } from '../state';
 import { real } from '../wire';
 import { bodyObject, withOptionalPlayer, withPlayer } from './common';
+import {
+  commissionOf,
+  minCashOut,
+  recordCashOut,
+  recordTransaction,
+  transactionsOf,
+  type TransactionKind,
+} from './walletLedger';
 
 type Answer = 'push' | 'redirect' | 'paymentCode' | 'walletApp' | 'pin' | 'error';
 const ANSWERS: readonly Answer[] = ['push', 'redirect', 'paymentCode', 'walletApp', 'pin', 'error'];
@@ -90,11 +103,53 @@ export const walletRoutes: RouteModule = (r, ctx) => {
     withPlayer(ctx, (req, player) => withdraw(ctx, player, bodyObject(req))),
   );
 
-  r.get('/api/v1/Media/:id', (req) => {
-    const operator = wallet(ctx).operators.find((o) => String(o.MediaID) === req.params.id);
-    if (!operator) return errMsg(404, `No media ${req.params.id}`);
-    return text(logo(operator), 200, 'image/svg+xml');
-  });
+  r.get(
+    '/api/v1/DepositWithdraw',
+    withPlayer(ctx, (req, player) => transactionsPage(ctx, player, req.query)),
+  );
+
+  r.get(
+    '/api/v1/User/GetCommission',
+    withPlayer(ctx, (_req, player) => {
+      const book = commissionOf(ctx, player);
+      return json({
+        balance: real(book.balance),
+        url: book.url,
+        errMsg: null,
+        minAmountCahceOut: real(minCashOut(ctx)),
+      });
+    }),
+  );
+
+  r.get(
+    '/api/v1/User/GetCommissionRecords',
+    withPlayer(ctx, (_req, player) => {
+      const { records } = commissionOf(ctx, player);
+      return json({
+        count: records.length,
+        items: records.map((rec) => ({ phone: rec.phone, amount: real(rec.amount), date: rec.date })),
+      });
+    }),
+  );
+
+  r.get(
+    '/api/v1/User/GetCommissionCashOutHistory',
+    withPlayer(ctx, (_req, player) =>
+      json({
+        items: commissionOf(ctx, player).cashOuts.map((c) => ({
+          id: c.id,
+          amount: real(c.amount),
+          creationDate: c.creationDate,
+          errMsg: c.errMsg,
+        })),
+      }),
+    ),
+  );
+
+  r.post(
+    '/api/v1/User/CommissionCashOut',
+    withPlayer(ctx, (_req, player) => cashOut(ctx, player)),
+  );
 
   r.get('/pay/code/:code', (req) => text(codePicture(req.params.code ?? ''), 200, 'image/svg+xml'));
 
@@ -143,6 +198,7 @@ function deposit(ctx: SimContext, player: Player, body: Record<string, unknown> 
   switch (answer) {
     case 'redirect': {
       player.balance += amount;
+      recordTransaction(ctx, player, DEPOSIT, 1, amount);
       const query = new URLSearchParams({ operator: operator.Name, amount: money(amount, currency) });
       return json({
         statusCode: 200,
@@ -151,6 +207,7 @@ function deposit(ctx: SimContext, player: Player, body: Record<string, unknown> 
       });
     }
     case 'paymentCode':
+      recordTransaction(ctx, player, DEPOSIT, 0, amount);
       return json({
         statusCode: 200,
         depositUrlType: 4,
@@ -158,11 +215,14 @@ function deposit(ctx: SimContext, player: Player, body: Record<string, unknown> 
         code,
       });
     case 'walletApp':
+      recordTransaction(ctx, player, DEPOSIT, 0, amount);
       return json({ statusCode: 200, code });
     case 'error':
+      recordTransaction(ctx, player, DEPOSIT, 2, amount);
       return json({ statusCode: 503, errMsg: `${operator.Name} is not reachable, try again later` });
     default:
       player.balance += amount;
+      recordTransaction(ctx, player, DEPOSIT, 1, amount);
       return json({
         statusCode: 200,
         msg: `A payment request of ${money(amount, currency)} was sent to your phone`,
@@ -182,6 +242,7 @@ function enterPin(ctx: SimContext, player: Player, pin: unknown): SimResponse {
   if (used.has(pin)) return refused('This PIN has been used');
   used.add(pin);
   player.balance += amount;
+  recordTransaction(ctx, player, DEPOSIT, 1, amount);
   return json({ statusCode: 200, msg: `A voucher of ${money(amount, currencyOf(ctx))} was added` });
 }
 
@@ -201,7 +262,65 @@ function withdraw(ctx: SimContext, player: Player, body: Record<string, unknown>
     return errMsg(400, `The highest withdrawal is ${money(data.maxWithdraw, currency)}`);
   if (amount > player.balance) return errMsg(400, 'Insufficient balance');
   player.balance -= amount;
+  recordTransaction(ctx, player, WITHDRAW, 0, amount);
   return json({ msg: 'Withdrawal requested' });
+}
+
+// ---- history and commission ----
+
+const DEPOSIT: TransactionKind = 1;
+const WITHDRAW: TransactionKind = 2;
+
+const KINDS: Readonly<Record<string, TransactionKind | null>> = { '': null, '1': DEPOSIT, '2': WITHDRAW };
+
+/** A whole number of at least 1 from the query, `fallback` when the key is absent, else null. */
+function positiveParam(query: URLSearchParams, key: string, fallback: number): number | null {
+  const v = query.get(key);
+  if (v === null) return fallback;
+  return /^\d+$/.test(v) && Number(v) >= 1 ? Number(v) : null;
+}
+
+/**
+ * One page of the history: "viewCount" is the number of rows of the kind asked for (every kind for
+ * "type" absent, bare or empty), "list" the rows of the page, newest first.
+ */
+function transactionsPage(ctx: SimContext, player: Player, query: URLSearchParams): SimResponse {
+  const page = positiveParam(query, 'page', 1);
+  if (page === null) return errMsg(400, '"page" must be a whole number from 1');
+  const size = positiveParam(query, 'ViewCount', 10);
+  if (size === null || size > 100) return errMsg(400, '"ViewCount" must be a whole number from 1 to 100');
+  const kind = KINDS[query.get('type') ?? ''];
+  if (kind === undefined) return errMsg(400, '"type" must be 1, 2 or empty');
+  const rows = transactionsOf(ctx, player).filter((t) => kind === null || t.Type === kind);
+  const currency = currencyOf(ctx);
+  return json({
+    viewCount: rows.length,
+    list: rows.slice((page - 1) * size, page * size).map((t) => ({
+      ID: t.ID,
+      Type: t.Type,
+      State: t.State,
+      Time: t.Time,
+      Amount: real(t.Amount),
+      Currency: currency,
+    })),
+  });
+}
+
+/** The whole commission goes to the balance; refusals carry "statusCode" 400 in a 400 answer. */
+function cashOut(ctx: SimContext, player: Player): SimResponse {
+  const balance = commissionOf(ctx, player).balance;
+  const currency = currencyOf(ctx);
+  const min = minCashOut(ctx);
+  if (balance <= 0) return refused('There is no commission to cash out');
+  if (balance < min) return refused(`The lowest cash-out is ${money(min, currency)}`);
+  const amount = recordCashOut(ctx, player);
+  player.balance += amount;
+  return json({
+    statusCode: 200,
+    msg: `${money(amount, currency)} moved to your balance`,
+    errMsg: null,
+    infoType: 1,
+  });
 }
 
 function currencyOf(ctx: SimContext): string {
@@ -232,6 +351,12 @@ function operatorJson(o: Operator): Record<string, unknown> {
 }
 
 // ---- drawings ----
+
+/** The logo of the operator with media id `id`, or null. */
+export function operatorPicture(ctx: SimContext, id: string): string | null {
+  const operator = wallet(ctx).operators.find((o) => String(o.MediaID) === id);
+  return operator ? logo(operator) : null;
+}
 
 function logo(o: Operator): string {
   const size = Math.round(Math.min(36, 300 / Math.max(o.Name.length, 1)));

@@ -13,29 +13,34 @@ import { HomeScreen } from '../games/HomeScreen';
 import { PromotionDetailScreen } from '../games/PromotionDetailScreen';
 import { PromotionsScreen } from '../games/PromotionsScreen';
 import { SearchScreen } from '../games/SearchScreen';
+import { CommissionRecordsScreen } from '../wallet/CommissionRecordsScreen';
+import { CommissionScreen } from '../wallet/CommissionScreen';
 import { PaymentScreen } from '../wallet/PaymentScreen';
+import { TransactionsScreen } from '../wallet/TransactionsScreen';
+import { LuckyWheelButton } from '../live/LuckyWheelButton';
+import { RewardButton } from '../live/RewardButton';
 import { initialLink, onLink } from '../platform/links';
 import { registry } from '../platform/registry';
 import { closeAllDialogs, closeTopDialog, openDialogCount, topDialogBlocksBack } from './common/dialogs';
 import { closeAllMessageBars, closeMessageBar, isMessageBarShowing } from './common/messageBars';
 import { LiveChatScreen } from './LiveChatScreen';
 import { MainService } from './MainService';
-import { AppRouter } from './router/AppRouter';
 import { pendingScreen } from './router/PendingScreen';
+import { AppRouter } from './router/AppRouter';
 import type { NestedScreen, RootScreen } from './router/routeTables';
 import { createMainScreen } from './shell/MainScreen';
 import { SplashScreen } from './SplashScreen';
 
 export const nestedScreens: Record<NestedScreen, ComponentType> = {
   '/': HomeScreen,
-  '/transactions': pendingScreen('Transactions', 1),
+  '/transactions': TransactionsScreen,
   '/payment': PaymentScreen,
   '/account': ProfileScreen,
   '/search_screen': SearchScreen,
   '/promotions': PromotionsScreen,
   '/single_promo': PromotionDetailScreen,
-  '/commision': pendingScreen('Commission earnings', 1),
-  '/commision_record': pendingScreen('Commission records', 1),
+  '/commision': CommissionScreen,
+  '/commision_record': CommissionRecordsScreen,
   '/winners': pendingScreen('last-winners', 1),
   '/change_password': ChangePasswordScreen,
   '/jackpot': pendingScreen('jackpot', 1),
@@ -44,8 +49,8 @@ export const nestedScreens: Record<NestedScreen, ComponentType> = {
 const MainScreen = createMainScreen({
   nestedScreens,
   AccountMenu,
-  LuckyWheelButton: null,
-  RewardButton: null,
+  LuckyWheelButton,
+  RewardButton,
 });
 
 export const rootScreens: Record<RootScreen, ComponentType> = {

@@ -116,6 +116,8 @@ describe('request', () => {
     ['/api/v1/Search?x=1', { page: 2 }, 'x=1&page=2'],
     ['/api/v1/Search', {}, ''],
     ['/api/v1/Search', undefined, ''],
+    ['/api/v1/Search', { page: 1, type: null, ViewCount: '10' }, 'page=1&type&ViewCount=10'],
+    ['/api/v1/Search', { 'a b': null }, 'a+b'],
   ])('appends to %s the query %j', async (path, query, rawQuery) => {
     await setUp(new ApiClient()).get(path, { query });
     expect(logged('/api/v1/Search')[0]?.rawQuery).toBe(rawQuery);

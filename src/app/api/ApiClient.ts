@@ -12,7 +12,8 @@ export const API_TIMEOUT_MS = 30_000;
 
 export type ApiHeaders = Record<string, string>;
 
-export type ApiQuery = Record<string, string | number | boolean>;
+/** Query parameters in order; a null value sends the key alone ("type", not "type="). */
+export type ApiQuery = Record<string, string | number | boolean | null>;
 
 export interface ApiRequest {
   readonly method: 'GET' | 'POST';
@@ -65,9 +66,13 @@ export function joinUrl(base: string, path: string): string {
 
 function withQuery(url: string, query: ApiQuery | undefined): string {
   if (query === undefined) return url;
-  const params = new URLSearchParams();
-  for (const [key, value] of Object.entries(query)) params.append(key, String(value));
-  const text = params.toString();
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(query)) {
+    // Encoded alike either way; a bare key then drops its "=".
+    const pair = new URLSearchParams([[key, value === null ? '' : String(value)]]).toString();
+    parts.push(value === null ? pair.replace(/=$/, '') : pair);
+  }
+  const text = parts.join('&');
   if (text === '') return url;
   return `${url}${url.includes('?') ? '&' : '?'}${text}`;
 }

@@ -1,0 +1,56 @@
+// The rewards dialog's list: the operator's rewards, each lucky-wheel reward told the player's own
+// waiting time. The dialog registers a fresh controller each time it opens and deletes it when it
+// closes.
+
+import { MainService } from '../app/MainService';
+import { RewardType } from '../app/enums';
+import { debugPrint } from '../platform/logger';
+import { Observable, ObservableList } from '../platform/observable';
+import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
+import type { Reward } from './Reward';
+import { RewardApi } from './RewardApi';
+
+export class RewardController implements Lifecycle {
+  rewardApi!: RewardApi;
+  readonly loaded = new Observable(false);
+  readonly rewards = new ObservableList<Reward>();
+  private closed = false;
+  private readonly main: MainService;
+
+  constructor(private readonly registry: ServiceRegistry = appRegistry) {
+    this.main = registry.find(MainService);
+  }
+
+  onInit(): void {
+    this.rewardApi = this.registry.put(
+      new RewardApi(() => {
+        const user = this.main.currentUser.value;
+        return user === null ? null : (user.accessToken ?? '');
+      }),
+    );
+    void this.loadRewards();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    debugPrint('RewardController closed');
+    if (this.registry.tryFind(RewardApi) === this.rewardApi) this.registry.delete(RewardApi);
+  }
+
+  /** The list, then the lucky-wheel rewards asked about one after the other; game rewards are not. */
+  async loadRewards(): Promise<void> {
+    this.rewards.assignAll(await this.rewardApi.getRewards());
+    for (let i = 0; i < this.rewards.length; i++) {
+      if (this.closed) return;
+      const reward = this.rewards.at(i);
+      if (reward?.rewardType !== RewardType.luckyWheel) continue;
+      const state = await this.rewardApi.canSpin();
+      // A failed request, or a spin allowed now, keeps what the rewards answer said.
+      if (state === null || state.can || state.nextSpinTime === null) continue;
+      const next = [...this.rewards.value];
+      next[i] = reward.copyWith({ nextSpin: state.nextSpinTime });
+      this.rewards.assignAll(next);
+    }
+    this.loaded.value = true;
+  }
+}

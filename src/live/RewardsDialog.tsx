@@ -1,0 +1,181 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
+
+import { LoadingIndicator } from '../app/common/LoadingIndicator';
+import { NetworkImageView } from '../app/common/NetworkImageView';
+import { AppColors, TOP_TO_BOTTOM, toCssColor, withOpacity } from '../app/colors';
+import { appTextStyles, appTheme, buttonStyles } from '../app/theme';
+import { useController } from '../platform/useController';
+import { useObservable } from '../platform/useObservable';
+import { parseDateTime, runCountdown } from './countdown';
+import type { Reward } from './Reward';
+import { openReward } from './rewardActions';
+import { RewardController } from './RewardController';
+
+const BODY_HEIGHT = 800;
+const BODY_PADDING = 16;
+const BODY_BORDER = 2;
+const CARD_HEIGHT = 150;
+const GAP = 10;
+
+/** Counts down to the reward's next spin while the card is shown; "" until the first tick. */
+function useRewardCountdown(nextSpin: string | null): string {
+  const [text, setText] = useState('');
+  useEffect(() => {
+    const target = nextSpin === null ? null : parseDateTime(nextSpin);
+    if (target === null) return undefined;
+    return runCountdown(target, setText) ?? undefined;
+  }, [nextSpin]);
+  return text;
+}
+
+function CardBackground({ reward }: { reward: Reward }) {
+  const colors = (reward.gradientColors ?? []).map(toCssColor);
+  const [first, second, ...rest] = colors;
+  if (first !== undefined && second !== undefined) {
+    return (
+      <LinearGradient
+        colors={[first, second, ...rest]}
+        start={TOP_TO_BOTTOM.start}
+        end={TOP_TO_BOTTOM.end}
+        style={StyleSheet.absoluteFill}
+      />
+    );
+  }
+  // A gradient needs two colours; one paints the card alone.
+  return <View style={[StyleSheet.absoluteFill, { backgroundColor: first ?? toCssColor(reward.bgColor) }]} />;
+}
+
+export function RewardCard({ reward, onPress }: { reward: Reward; onPress: () => void }) {
+  const countdown = useRewardCountdown(reward.nextSpin);
+  const claimable = reward.claimable;
+  const waiting = reward.isActive && reward.nextSpin !== null;
+  const frame: ViewStyle = claimable
+    ? { borderWidth: 2, borderColor: toCssColor(AppColors.primary) }
+    : { filter: 'grayscale(1)' };
+  return (
+    <View testID="reward-card" style={[styles.card, frame]}>
+      <CardBackground reward={reward} />
+      <NetworkImageView url={reward.imageUrl} fit="contain" style={styles.image} />
+      <Pressable accessibilityRole="button" disabled={!claimable} onPress={onPress} style={styles.fullWidth}>
+        {({ pressed }) => (
+          <View
+            style={[
+              buttonStyles(appTheme().filledButton, { pressed, disabled: !claimable }).container,
+              styles.button,
+            ]}
+          >
+            {waiting ? (
+              countdown === '' ? (
+                <ActivityIndicator size="small" color={toCssColor(AppColors.white)} style={styles.spinner} />
+              ) : (
+                <Text
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  style={[appTextStyles().boldWhite, { fontSize: 14 }]}
+                >
+                  {countdown}
+                </Text>
+              )
+            ) : (
+              <Text
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                style={[appTextStyles().boldBlack, { fontSize: 28 }]}
+              >
+                {reward.buttontext.toUpperCase()}
+              </Text>
+            )}
+          </View>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+/** The rewards of the operator as cards; a claimable card's tap leaves the dialog for its target. */
+export function RewardsDialog({ close }: { close: () => void }) {
+  const window = useWindowDimensions();
+  const controller = useController(RewardController, () => new RewardController(), { deleteOnClose: true });
+  const loaded = useObservable(controller.loaded);
+  const rewards = useObservable(controller.rewards);
+  const width = window.width - 40;
+  // Half the row each, also for a last card alone in its row.
+  const cellWidth = (width - 2 * (BODY_PADDING + BODY_BORDER) - GAP) / 2;
+  return (
+    <View
+      style={[
+        styles.body,
+        {
+          width,
+          // As high as the screen allows on a small phone.
+          height: Math.min(BODY_HEIGHT, window.height),
+          backgroundColor: toCssColor(withOpacity(AppColors.rewardDialogBg, 0.8)),
+        },
+      ]}
+    >
+      <View style={styles.closeRow}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close}>
+          <MaterialIcons name="close" size={48} color={toCssColor(AppColors.white)} />
+        </Pressable>
+      </View>
+      <Text style={[appTextStyles().boldWhite, styles.title, { color: toCssColor(AppColors.primary) }]}>
+        CLAIM REWARD
+      </Text>
+      <View style={styles.rest}>
+        {!loaded || rewards.length === 0 ? (
+          <View style={styles.centred}>
+            <LoadingIndicator />
+          </View>
+        ) : (
+          <FlatList
+            data={rewards}
+            numColumns={2}
+            keyExtractor={(_reward, index) => String(index)}
+            columnWrapperStyle={{ gap: GAP }}
+            ItemSeparatorComponent={() => <View style={{ height: GAP }} />}
+            renderItem={({ item }) => (
+              <View style={{ width: cellWidth, height: CARD_HEIGHT }}>
+                <RewardCard reward={item} onPress={() => void openReward(item, close)} />
+              </View>
+            )}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: BODY_PADDING, borderWidth: BODY_BORDER, borderColor: 'lightgrey', borderRadius: 16 },
+  closeRow: { alignItems: 'flex-end' },
+  title: { fontSize: 46 },
+  rest: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    flex: 1,
+    paddingHorizontal: 30,
+    paddingVertical: 20,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    gap: 16,
+  },
+  // The card is too low for the full 132 and the button: the picture takes what is left, up to 132.
+  image: { flex: 1, maxHeight: 132, alignSelf: 'stretch' },
+  fullWidth: { alignSelf: 'stretch' },
+  spinner: { width: 20, height: 20 },
+  // The card leaves little room beside its 30 of padding.
+  button: { paddingHorizontal: 4, paddingVertical: 6 },
+});

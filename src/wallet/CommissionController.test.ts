@@ -1,0 +1,193 @@
+/**
+ * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
+ */
+// The commission's controller with the simulator: the cash-out and what follows each answer, the
+// records paged on the phone, and the copy flag of the referral link.
+
+import type { Simulator } from '../../sim/server';
+import { closeAllMessageBars, currentMessageBar } from '../app/common/messageBarQueue';
+import type { MainService } from '../app/MainService';
+import { setClipboardText } from '../platform/clipboard';
+import type { ServiceRegistry } from '../platform/registry';
+import { freshMainService, resetSimulator, startTestSimulator } from '../test/simulator';
+import { waitFor } from '../test/waitFor';
+import { CommissionApi } from './CommissionApi';
+import { CommissionController, COPIED_MS } from './CommissionController';
+import { CommissionInfo } from './commissionRecords';
+import { DEMO, signIn } from './testKit';
+
+jest.mock('../platform/clipboard', () => ({ setClipboardText: jest.fn(async () => undefined) }));
+
+const COMMISSION = '/api/v1/User/GetCommission';
+const RECORDS = '/api/v1/User/GetCommissionRecords';
+const CASH_OUT = '/api/v1/User/CommissionCashOut';
+const USER_GET = '/api/v1/User/Get';
+
+let sim: Simulator;
+let registry: ServiceRegistry;
+let main: MainService;
+let controller: CommissionController;
+let bars: string[];
+let stopListening: () => void;
+
+beforeAll(async () => {
+  sim = await startTestSimulator({ environment: true });
+});
+
+afterAll(() => sim.close());
+
+beforeEach(() => {
+  resetSimulator(sim);
+  ({ registry, main } = freshMainService());
+  signIn(sim, main, DEMO);
+  controller = registry.put(new CommissionController({ registry }));
+  bars = [];
+  stopListening = currentMessageBar.listen((bar) => {
+    if (bar !== null) bars.push(`${bar.title}: ${bar.message}`);
+  });
+});
+
+afterEach(() => {
+  stopListening();
+  closeAllMessageBars();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const count = (path: string) => sim.control.requests({ path }).length;
+
+describe('set-up', () => {
+  it('registers its API, and loads the commission only in its ready step', async () => {
+    expect(registry.find(CommissionApi)).toBe(controller.commissionApi);
+    expect(count(COMMISSION)).toBe(0);
+    controller.onReady();
+    await waitFor(() => controller.commission.value !== null);
+    expect(controller.commission.value).toEqual(
+      new CommissionInfo(12500.75, 'https://orvane.example/invite/1001'),
+    );
+  });
+
+  it('a failed load leaves no commission', async () => {
+    controller.commission.value = new CommissionInfo(1, 'x');
+    sim.control.fault({ path: COMMISSION, status: 500 });
+    await controller.fetchCommission();
+    expect(controller.commission.value).toBeNull();
+  });
+});
+
+describe('cashOut', () => {
+  it('moves the commission into the balance shown, without a message', async () => {
+    await controller.cashOut();
+    expect(main.currentUser.value?.balance).toBeCloseTo(27501.25);
+    expect(controller.commission.value?.balance).toBe(0);
+    expect(bars).toEqual([]);
+  });
+
+  it.each<[string, number, string, boolean, string[]]>([
+    ['"statusCode" 200 in a 500 answer counts as done', 500, '{"statusCode":200}', true, []],
+    ['a refusal without "errMsg" shows an empty error', 400, '{"statusCode":400}', false, ['Error: ']],
+    [
+      'a refusal shows its "errMsg"',
+      200,
+      '{"statusCode":409,"errMsg":"Too soon"}',
+      false,
+      ['Error: Too soon'],
+    ],
+    ['no "statusCode" is a refusal', 200, '{"errMsg":"Unknown"}', false, ['Error: Unknown']],
+    ['an unreadable answer shows nothing', 200, '[]', false, []],
+    ['no body shows nothing', 502, '', false, []],
+  ])('%s', async (_name, status, body, refreshed, shown) => {
+    sim.control.fault({ path: CASH_OUT, status, body });
+    await controller.cashOut();
+    expect([count(COMMISSION), count(USER_GET)]).toEqual(refreshed ? [1, 1] : [0, 0]);
+    expect(bars).toEqual(shown);
+  });
+
+  it('sends a request for every tap, also while one is under way', async () => {
+    sim.control.delay({ path: CASH_OUT, ms: 50 });
+    await Promise.all([controller.cashOut(), controller.cashOut()]);
+    expect(count(CASH_OUT)).toBe(2);
+    expect(bars).toEqual(['Error: There is no commission to cash out']);
+  });
+});
+
+describe('the records, 20 a page', () => {
+  const phones = () => controller.visibleRecords.value.map((r) => r.phone);
+
+  it('pages 45 records into 3 pages', async () => {
+    await controller.loadRecords();
+    const all = controller.records.value?.items.map((r) => r.phone) ?? [];
+    expect([controller.pageCount.value, controller.page.value]).toEqual([3, 1]);
+    expect(phones()).toEqual(all.slice(0, 20));
+    controller.goToPage(3);
+    expect(phones()).toEqual(all.slice(40, 45));
+    expect([controller.startIndex, controller.endIndex]).toEqual([40, 60]);
+    controller.goToPage(2);
+    expect(phones()).toEqual(all.slice(20, 40));
+  });
+
+  it.each([
+    [0, 0],
+    [1, 1],
+    [20, 1],
+    [21, 2],
+    [40, 2],
+  ])('count %i gives %i pages', async (n, pages) => {
+    const items = Array.from({ length: n }, (_, i) => ({ phone: String(i), amount: 1.5, date: null }));
+    sim.control.fault({ path: RECORDS, status: 200, body: JSON.stringify({ count: n, items }) });
+    await controller.loadRecords();
+    expect(controller.pageCount.value).toBe(pages);
+    expect(phones()).toHaveLength(Math.min(n, 20));
+  });
+
+  it('a failed load empties the rows and keeps the page count', async () => {
+    await controller.loadRecords();
+    controller.goToPage(2);
+    sim.control.fault({ path: RECORDS, status: 500 });
+    await controller.loadRecords();
+    expect([controller.records.value, controller.pageCount.value, controller.page.value]).toEqual([
+      null,
+      3,
+      1,
+    ]);
+    expect(phones()).toEqual([]);
+  });
+});
+
+describe('copyReferralLink', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    jest.mocked(setClipboardText).mockClear();
+  });
+
+  it.each<[string, CommissionInfo | null, string]>([
+    [
+      'the link',
+      new CommissionInfo(1, 'https://orvane.example/invite/1001'),
+      'https://orvane.example/invite/1001',
+    ],
+    ['"" without a commission', null, ''],
+    ['"" without a link', new CommissionInfo(1, null), ''],
+  ])('puts %s on the clipboard', async (_name, commission, text) => {
+    controller.commission.value = commission;
+    void controller.copyReferralLink();
+    expect(setClipboardText).toHaveBeenCalledWith(text);
+  });
+
+  it('says "Copied" for 1 s after each copy; a second copy does not extend the first', async () => {
+    void controller.copyReferralLink();
+    expect(controller.copied.value).toBe(true);
+    await jest.advanceTimersByTimeAsync(500);
+    void controller.copyReferralLink();
+    await jest.advanceTimersByTimeAsync(COPIED_MS - 500);
+    expect(controller.copied.value).toBe(false);
+  });
+
+  it('ends "Copied" also when the clipboard refuses', async () => {
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    jest.mocked(setClipboardText).mockRejectedValueOnce(new Error('denied'));
+    void controller.copyReferralLink();
+    await jest.advanceTimersByTimeAsync(COPIED_MS);
+    expect(controller.copied.value).toBe(false);
+  });
+});

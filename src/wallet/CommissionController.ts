@@ -1,0 +1,122 @@
+// The referral commission's state: the balance with the referral link, the earnings records paged
+// on the phone (20 a page), the copy flag of the link, and the cash-out.
+
+import { showErrorSnackbar } from '../app/common/messageBarQueue';
+import { MainService } from '../app/MainService';
+import { setClipboardText } from '../platform/clipboard';
+import { logError } from '../platform/logger';
+import { Observable, ObservableList } from '../platform/observable';
+import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
+import { CommissionApi } from './CommissionApi';
+import type {
+  CashOutRecord,
+  CommissionInfo,
+  CommissionRecord,
+  CommissionRecordList,
+} from './commissionRecords';
+
+export const RECORDS_PER_PAGE = 20;
+
+/** How long the link's button says "Copied" after the clipboard has taken the link. */
+export const COPIED_MS = 1000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function recordPageCount(count: number): number {
+  return Math.ceil(Math.max(0, count) / RECORDS_PER_PAGE);
+}
+
+export interface CommissionControllerOptions {
+  registry?: ServiceRegistry;
+  wait?: (ms: number) => Promise<void>;
+}
+
+export class CommissionController implements Lifecycle {
+  commissionApi!: CommissionApi;
+  readonly commission = new Observable<CommissionInfo | null>(null);
+  readonly records = new Observable<CommissionRecordList | null>(null);
+  readonly visibleRecords = new ObservableList<CommissionRecord>();
+  readonly page = new Observable(1);
+  readonly pageCount = new Observable(0);
+  startIndex = 0;
+  endIndex = 0;
+  readonly copied = new Observable(false);
+
+  readonly main: MainService;
+  private readonly registry: ServiceRegistry;
+  private readonly wait: (ms: number) => Promise<void>;
+
+  constructor(options: CommissionControllerOptions = {}) {
+    this.registry = options.registry ?? appRegistry;
+    this.wait = options.wait ?? delay;
+    this.main = this.registry.find(MainService);
+  }
+
+  onInit(): void {
+    const main = this.main;
+    this.commissionApi = this.registry.put(
+      new CommissionApi(() => main.currentUser.value?.accessToken ?? ''),
+    );
+  }
+
+  onReady(): void {
+    void this.fetchCommission().catch(logError);
+  }
+
+  async fetchCommission(): Promise<void> {
+    this.commission.value = await this.commissionApi.fetchCommission();
+  }
+
+  /** Each tap sends a request; only a "statusCode" of 200 in the answer counts as done. */
+  async cashOut(): Promise<void> {
+    const result = await this.commissionApi.cashOut();
+    if (result === null) return;
+    if (result.statusCode === 200) {
+      await Promise.all([this.fetchCommission(), this.main.refreshUser()]);
+      return;
+    }
+    showErrorSnackbar(result.errMsg ?? '');
+  }
+
+  /** Every copy runs its own 1 s, so an earlier copy may end "Copied" of a later one. */
+  async copyReferralLink(): Promise<void> {
+    this.copied.value = true;
+    try {
+      await setClipboardText(this.commission.value?.url ?? '');
+    } catch (error) {
+      // A refusing clipboard must not leave the button on "Copied".
+      logError(error);
+    }
+    await this.wait(COPIED_MS);
+    this.copied.value = false;
+  }
+
+  async loadRecords(): Promise<void> {
+    const records = await this.commissionApi.fetchCommissionRecords();
+    this.records.value = records;
+    if (records !== null) this.pageCount.value = recordPageCount(records.count);
+    this.goToPage(1);
+  }
+
+  goToPage(n: number): void {
+    this.page.value = n;
+    this.showPage(n);
+  }
+
+  showPage(n: number): void {
+    this.endIndex = n * RECORDS_PER_PAGE;
+    this.startIndex = this.endIndex - RECORDS_PER_PAGE;
+    const records = this.records.value;
+    if (records === null) {
+      this.visibleRecords.clear();
+      return;
+    }
+    const start = this.page.value === 1 ? 0 : this.startIndex;
+    const end = this.page.value === 1 ? RECORDS_PER_PAGE : this.endIndex;
+    this.visibleRecords.assignAll(records.items.slice(Math.max(0, start), Math.max(0, end)));
+  }
+
+  loadCashOutHistory(): Promise<CashOutRecord[]> {
+    return this.commissionApi.fetchCashOutHistory();
+  }
+}
