@@ -8,6 +8,7 @@ import { promotionJourneys } from './promotions';
 import { rewardJourneys } from './rewards';
 import { signInJourneys } from './signIn';
 import { startupJourneys } from './startup';
+import { tournamentJourneys } from './tournaments';
 import { walletJourneys } from './wallet';
 
 export const journeys: Journey[] = [
@@ -20,5 +21,6 @@ export const journeys: Journey[] = [
   ...walletJourneys,
   ...liveJourneys,
   ...rewardJourneys,
+  ...tournamentJourneys,
   ...chatJourneys,
 ];

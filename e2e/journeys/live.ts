@@ -36,4 +36,34 @@ export const liveJourneys: Journey[] = [
       await screenshot('hub-notification');
     },
   },
+  {
+    name: 'recent winners stream in over the slot hub: the ticker on the lobby and the winners page',
+    async run({ sim, page, open, screenshot }) {
+      await open('/');
+      await page.getByRole('tab', { name: 'Slots' }).waitFor({ timeout: 20000 });
+      const winners = [
+        {
+          WinID: 7,
+          Amount: 2500.5,
+          Phone: '2557***678',
+          Key: 'sunset-safari',
+          Media: '/media/games/sunset-safari.svg',
+        },
+      ];
+      const deadline = Date.now() + 10000;
+      while (
+        sim.control.hubSend({ hub: 'SlotHub', method: 'RecentWinnersResult', args: [winners] }).delivered ===
+        0
+      ) {
+        if (Date.now() > deadline) throw new Error('the slot hub never connected');
+        await page.waitForTimeout(100);
+      }
+      await page.getByText('2557***678', { exact: false }).first().waitFor({ timeout: 10000 });
+
+      await page.getByText('Winners', { exact: true }).click();
+      await page.getByText('WITHDRAW', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByText('2,500.5', { exact: false }).first().waitFor({ timeout: 10000 });
+      await screenshot('winners');
+    },
+  },
 ];

@@ -17,15 +17,16 @@ import { CommissionRecordsScreen } from '../wallet/CommissionRecordsScreen';
 import { CommissionScreen } from '../wallet/CommissionScreen';
 import { PaymentScreen } from '../wallet/PaymentScreen';
 import { TransactionsScreen } from '../wallet/TransactionsScreen';
+import { JackpotScreen } from '../live/JackpotScreen';
 import { LuckyWheelButton } from '../live/LuckyWheelButton';
 import { RewardButton } from '../live/RewardButton';
+import { WinnersScreen } from '../live/WinnersScreen';
 import { initialLink, onLink } from '../platform/links';
 import { registry } from '../platform/registry';
 import { closeAllDialogs, closeTopDialog, openDialogCount, topDialogBlocksBack } from './common/dialogs';
 import { closeAllMessageBars, closeMessageBar, isMessageBarShowing } from './common/messageBars';
 import { LiveChatScreen } from './LiveChatScreen';
 import { MainService } from './MainService';
-import { pendingScreen } from './router/PendingScreen';
 import { AppRouter } from './router/AppRouter';
 import type { NestedScreen, RootScreen } from './router/routeTables';
 import { createMainScreen } from './shell/MainScreen';
@@ -41,9 +42,9 @@ export const nestedScreens: Record<NestedScreen, ComponentType> = {
   '/single_promo': PromotionDetailScreen,
   '/commision': CommissionScreen,
   '/commision_record': CommissionRecordsScreen,
-  '/winners': pendingScreen('last-winners', 1),
+  '/winners': WinnersScreen,
   '/change_password': ChangePasswordScreen,
-  '/jackpot': pendingScreen('jackpot', 1),
+  '/jackpot': JackpotScreen,
 };
 
 const MainScreen = createMainScreen({

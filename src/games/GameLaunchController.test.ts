@@ -177,7 +177,7 @@ describe('playDemo', () => {
     const controller = preview(await gameOf('rocket-rise'));
     expect(controller.game?.InitDemoUrl).toBeNull();
     await controller.playDemo();
-    expect(sim.control.requests({ method: 'POST' }).map((r) => [r.path, r.status])).toEqual([['/', 404]]);
+    expect(sim.control.requests({ method: 'POST', path: '/' }).map((r) => r.status)).toEqual([404]);
     expect([controller.busy, push.mock.calls]).toEqual([false, []]);
   });
 });

@@ -6,6 +6,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { AppColors, toCssColor } from '../app/colors';
 import { LoadingIndicator } from '../app/common/LoadingIndicator';
+import { TournamentBadges } from '../live/TournamentBadges';
 import { ALL_ORIENTATIONS, setOrientations } from '../platform/orientation';
 import { nativeDriver } from '../platform/animation';
 import { debugPrint } from '../platform/logger';
@@ -78,6 +79,7 @@ export function GamePageScreen() {
           </Animated.View>
         )}
       </View>
+      <TournamentBadges />
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { NetworkImageView } from '../app/common/NetworkImageView';
 import { appTextStyles, appTheme } from '../app/theme';
 import { translate } from '../app/translations';
 import { CrashTournamentController } from '../live/CrashTournamentController';
+import { TournamentBadges } from '../live/TournamentBadges';
 import { Observable } from '../platform/observable';
 import { registry } from '../platform/registry';
 import { useSafeInsets } from '../platform/safeArea';
@@ -113,6 +114,7 @@ export function GamePreviewScreen() {
       >
         <MaterialIcons name="arrow-back-ios-new" size={s.sp(24)} color={toCssColor(AppColors.white)} />
       </Pressable>
+      <TournamentBadges />
     </View>
   );
 }

@@ -1,11 +1,14 @@
 // The lobby: banners, category tabs, the providers panel, one page of games and the pager, in one
 // vertical scroll view that the games controller drives.
 
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { PaginationBar } from '../app/common/PaginationBar';
 import { MainService } from '../app/MainService';
+import { CardJackpotSlot } from '../live/CardJackpotPanel';
+import { JackpotBannerHubService } from '../live/hubServices';
+import { registry } from '../platform/registry';
 import { useScaler } from '../platform/scale';
 import { useController, useFind } from '../platform/useController';
 import { useObservable } from '../platform/useObservable';
@@ -25,6 +28,9 @@ export function HomeScreen() {
   const result = useObservable(games.pageResult);
   const page = useObservable(games.page);
   const grid = useRef<View>(null);
+
+  // Closing the page hides the card jackpot panel until the next levels arrive.
+  useEffect(() => () => registry.tryFind(JackpotBannerHubService)?.clearLevels(), []);
 
   const attachScroll = useCallback((view: ScrollView | null) => games.scroll.attach(view), [games]);
 
@@ -46,7 +52,7 @@ export function HomeScreen() {
         <BannerCarousel items={sliderItems} onOpen={(item) => main.openSliderLink(item.link)} />
       )}
       <CategoryTabBar main={main} games={games} />
-      {/* The card jackpot panel goes here, behind main.config.amusnetJackpotEnabled. */}
+      {main.config.amusnetJackpotEnabled && <CardJackpotSlot />}
       {category !== null && category.ID === main.providersCategoryId && (
         <ProvidersPanel main={main} games={games} scrollGridIntoView={scrollGridIntoView} />
       )}

@@ -125,6 +125,7 @@ const MODULES: Readonly<Record<string, () => unknown>> = {
   'assets/img/winner_top.png': () => require('../../../assets/img/winner_top.png'),
   'assets/img/jackpot_top.png': () => require('../../../assets/img/jackpot_top.png'),
   'assets/img/commission-banner.png': () => require('../../../assets/img/commission-banner.png'),
+  'assets/img/coin.png': () => require('../../../assets/img/coin.png'),
 };
 
 const resolved = new Map<string, ResolvedAsset>();

@@ -8,6 +8,7 @@ import { NetworkImageView } from '../../app/common/NetworkImageView';
 import type { MainService } from '../../app/MainService';
 import { appTextStyles } from '../../app/theme';
 import { translate } from '../../app/translations';
+import { WinnersTicker } from '../../live/WinnersTicker';
 import { useScaler } from '../../platform/scale';
 import { useObservable } from '../../platform/useObservable';
 import type { GamesController } from '../GamesController';
@@ -135,15 +136,17 @@ export function CategoryTabBar({ main, games }: { main: MainService; games: Game
           />
         ))}
       </ScrollView>
-      {/* The winners ticker's place. */}
       <View
         style={{
           marginTop: s.h(6),
           height: s.h(TICKER_HEIGHT),
+          justifyContent: 'center',
           backgroundColor: toCssColor(AppColors.background2),
           boxShadow: '0px 0px 5px 5px rgba(0,0,0,0.5)',
         }}
-      />
+      >
+        <WinnersTicker />
+      </View>
     </View>
   );
 }

@@ -1,0 +1,52 @@
+import type { Journey } from '../harness';
+
+const DEMO = { digits: '712345678', phone: '255712345678', password: '1234' };
+
+export const tournamentJourneys: Journey[] = [
+  {
+    name: "a crash game's preview shows its tournament badge and opens the crash tournament sheet",
+    async run({ page, open, screenshot }) {
+      await open('/');
+      await page.getByRole('button', { name: 'Aviator X', exact: true }).click({ timeout: 20000 });
+      await page.getByText('Bet to Join', { exact: true }).waitFor({ timeout: 15000 });
+      await page.getByRole('button', { name: 'Open crash tournament' }).click();
+      await page.getByText('LeaderBoard', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByText('DAILY', { exact: true }).waitFor();
+      await screenshot('crash-tournament');
+    },
+  },
+  {
+    name: "the player's place in a spin tournament arrives over the tournament hub",
+    async run({ sim, page, open }) {
+      await open('/');
+      await page.getByText('LOGIN', { exact: true }).first().click();
+      await page.getByPlaceholder('Phone').fill(DEMO.digits);
+      await page.getByPlaceholder('Password').fill(DEMO.password);
+      await page.getByText('LOGIN', { exact: true }).last().click();
+      await page.getByText('15,000.5', { exact: true }).waitFor({ timeout: 15000 });
+      await page.getByRole('button', { name: 'Baobab Gold', exact: true }).click();
+      await page.getByText('PRACTICE', { exact: true }).waitFor({ timeout: 10000 });
+
+      const position = JSON.stringify({
+        Title: 'Baobab Spin Race',
+        Type: 3,
+        Rank: 4.0,
+        EndDate: '2030-01-01T00:00:00',
+      });
+      const deadline = Date.now() + 10000;
+      while (
+        sim.control.hubSend({
+          hub: 'TournamentHub',
+          method: 'GetPosition',
+          args: [position],
+          phone: DEMO.phone,
+        }).delivered === 0
+      ) {
+        if (Date.now() > deadline) throw new Error('the tournament hub never connected');
+        await page.waitForTimeout(100);
+      }
+      await page.getByText('4th', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByText('Baobab Spin Race', { exact: true }).first().waitFor();
+    },
+  },
+];
