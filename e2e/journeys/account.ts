@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import type { Journey } from '../harness';
+import { DEMO, signInDemo } from './players';
 
-const DEMO = { digits: '712345678', phone: '255712345678' };
 const NEW_PLAYER = { digits: '788000111', phone: '255788000111', password: '5555' };
 
 async function openMainPage(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
@@ -62,11 +62,7 @@ export const accountJourneys: Journey[] = [
     name: 'from the menu a player edits the profile, then logs out after confirming',
     async run({ sim, page, open, screenshot }) {
       await openMainPage(page, open);
-      await page.getByText('LOGIN', { exact: true }).first().click();
-      await page.getByPlaceholder('Phone').fill(DEMO.digits);
-      await page.getByPlaceholder('Password').fill('1234');
-      await page.getByText('LOGIN', { exact: true }).last().click();
-      await page.getByText('15,000.5', { exact: true }).waitFor({ timeout: 15000 });
+      await signInDemo(page);
 
       await page.getByRole('button', { name: 'Menu', exact: true }).click();
       await page.getByText('Account', { exact: true }).click();

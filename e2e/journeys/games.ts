@@ -1,16 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Journey } from '../harness';
-
-const DEMO = { digits: '712345678', phone: '255712345678', password: '1234' };
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByText('LOGIN', { exact: true }).first().click();
-  await page.getByPlaceholder('Phone').fill(DEMO.digits);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  await page.getByText('LOGIN', { exact: true }).last().click();
-  await page.getByText('15,000.5', { exact: true }).waitFor({ timeout: 15000 });
-}
+import { DEMO, signInDemo } from './players';
 
 async function openPreview(page: Page, open: (path?: string) => Promise<void>, name: string): Promise<void> {
   await open('/');
@@ -36,7 +27,7 @@ export const gameJourneys: Journey[] = [
     name: 'a signed-in player plays for real money, and leaving the game refreshes the balance',
     async run({ sim, page, open }) {
       await openPreview(page, open, 'Lucky Lion');
-      await signIn(page);
+      await signInDemo(page);
       await page.getByRole('button', { name: 'Lucky Lion', exact: true }).click();
       await page.getByText('PLAY', { exact: true }).click();
       const game = page.frameLocator('iframe[title="game"]');
@@ -52,7 +43,7 @@ export const gameJourneys: Journey[] = [
     name: 'a favourite added in the preview shows in the favourites',
     async run({ page, open }) {
       await openPreview(page, open, 'Baobab Gold');
-      await signIn(page);
+      await signInDemo(page);
       await page.getByRole('button', { name: 'Baobab Gold', exact: true }).click();
       await page.getByRole('checkbox', { name: 'Add to my games' }).click();
       await page.getByRole('button', { name: 'Close' }).click();

@@ -1,17 +1,12 @@
 import type { Journey } from '../harness';
-
-const DEMO = { digits: '712345678', phone: '255712345678', password: '1234' };
+import { DEMO, signInDemo } from './players';
 
 export const liveJourneys: Journey[] = [
   {
     name: "the player's hub brings a new balance to the top bar and shows a notification",
     async run({ sim, page, open, screenshot }) {
       await open('/');
-      await page.getByText('LOGIN', { exact: true }).first().click();
-      await page.getByPlaceholder('Phone').fill(DEMO.digits);
-      await page.getByPlaceholder('Password').fill(DEMO.password);
-      await page.getByText('LOGIN', { exact: true }).last().click();
-      await page.getByText('15,000.5', { exact: true }).waitFor({ timeout: 15000 });
+      await signInDemo(page);
 
       // The hub connects once the player is signed in; send until the player's connection takes it.
       const deadline = Date.now() + 10000;

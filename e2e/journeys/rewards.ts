@@ -1,16 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import type { Journey } from '../harness';
+import { DEMO, signInDemo, type Open } from './players';
 
-const DEMO = { digits: '712345678', phone: '255712345678', password: '1234' };
-
-async function signIn(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
+async function signIn(page: Page, open: Open): Promise<void> {
   await open('/');
-  await page.getByText('LOGIN', { exact: true }).first().click();
-  await page.getByPlaceholder('Phone').fill(DEMO.digits);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  await page.getByText('LOGIN', { exact: true }).last().click();
-  await page.getByText('15,000.5', { exact: true }).waitFor({ timeout: 15000 });
+  await signInDemo(page);
 }
 
 export const rewardJourneys: Journey[] = [

@@ -1,25 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import type { Journey } from '../harness';
+import { DEMO, openLogin, submitLogin } from './players';
 
-const DEMO = { digits: '712345678', phone: '255712345678', password: '1234' };
 const UNVERIFIED = { digits: '700000001', phone: '255700000001', password: '0000' };
-
-async function openLogin(page: Page): Promise<void> {
-  await page.getByText('LOGIN', { exact: true }).first().click();
-  await page.getByPlaceholder('Phone').waitFor({ timeout: 10000 });
-}
-
-async function submitLogin(page: Page, digits: string, password: string): Promise<void> {
-  await page.getByPlaceholder('Phone').fill(digits);
-  await page.getByPlaceholder('Password').fill(password);
-  // The form's own button: the last "LOGIN" on the page (the top bar's is covered).
-  await page.getByText('LOGIN', { exact: true }).last().click();
-}
 
 async function expectSignedIn(page: Page): Promise<void> {
   await page.getByText('DEPOSIT', { exact: true }).waitFor({ timeout: 15000 });
-  await page.getByText('15,000.5', { exact: true }).waitFor();
+  await page.getByText(DEMO.balance, { exact: true }).waitFor();
   await page.getByText('TZS', { exact: true }).waitFor();
 }
 

@@ -1,6 +1,5 @@
 import type { Journey } from '../harness';
-
-const DEMO = { digits: '712345678', phone: '255712345678', password: '1234' };
+import { DEMO, signInDemo } from './players';
 
 export const tournamentJourneys: Journey[] = [
   {
@@ -19,11 +18,7 @@ export const tournamentJourneys: Journey[] = [
     name: "the player's place in a spin tournament arrives over the tournament hub",
     async run({ sim, page, open }) {
       await open('/');
-      await page.getByText('LOGIN', { exact: true }).first().click();
-      await page.getByPlaceholder('Phone').fill(DEMO.digits);
-      await page.getByPlaceholder('Password').fill(DEMO.password);
-      await page.getByText('LOGIN', { exact: true }).last().click();
-      await page.getByText('15,000.5', { exact: true }).waitFor({ timeout: 15000 });
+      await signInDemo(page);
       await page.getByRole('button', { name: 'Baobab Gold', exact: true }).click();
       await page.getByText('PRACTICE', { exact: true }).waitFor({ timeout: 10000 });
 

@@ -1,4 +1,9 @@
+import { configure } from '@testing-library/react-native';
+
 import { secureStoreData, secureStoreFaults } from './fakeSecureStore';
+
+// Screens wait for real answers of the simulator; on a loaded machine 1 s is not always enough.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   secureStoreData.clear();

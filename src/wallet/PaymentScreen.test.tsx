@@ -79,7 +79,9 @@ describe('who sees a form', () => {
   ])('%s: %i of 5 tiles veiled', async (_name, veiled, player) => {
     await showPayment(player);
     expect(veils()).toBe(veiled);
-    expect(button('DEPOSIT') !== null).toBe(veiled === 4);
+    // The deposit block follows the methods' answer.
+    if (veiled === 4) await screen.findByRole('button', { name: 'DEPOSIT' });
+    else expect(button('DEPOSIT')).toBeNull();
     fireEvent.press(screen.getByLabelText('Mawimbi Pay'));
     expect(screen.queryByText('Mawimbi Pay Web')).toBeNull();
   });
@@ -90,7 +92,7 @@ describe('who sees a form', () => {
     expect(button('DEPOSIT')).toBeNull();
     fireEvent.press(screen.getByLabelText('Nyota Voucher'));
     // A PIN method: the field asks for the PIN, no chips and no hint.
-    expect(screen.getByText('Nyota Voucher Web')).toBeOnTheScreen();
+    expect(await screen.findByText('Nyota Voucher Web')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Pin')).toBeOnTheScreen();
     expect(screen.queryByText('2,000')).toBeNull();
     expect(screen.queryByText(/^Min /)).toBeNull();
@@ -101,7 +103,7 @@ describe('who sees a form', () => {
 describe('the deposit block', () => {
   it('shows the quick amounts, the preselected amount, the hint and the USSD steps with their link', async () => {
     await showPayment(DEMO);
-    expect(screen.getByText('Choose Amount')).toBeOnTheScreen();
+    expect(await screen.findByText('Choose Amount')).toBeOnTheScreen();
     for (const chip of ['1,000', '5,000', '10,000', '50,000'])
       expect(screen.getByText(chip)).toBeOnTheScreen();
     expect(screen.getByDisplayValue('5000')).toBeOnTheScreen();
@@ -153,7 +155,7 @@ describe('the withdraw block', () => {
   it('opens on the withdraw tab with the available amount and checks the limits', async () => {
     await showPayment(DEMO, PaymentType.withdraw);
     expect(screen.getByRole('tab', { name: 'Withdraw' })).toBeSelected();
-    expect(screen.getByText('Insert Amount')).toBeOnTheScreen();
+    expect(await screen.findByText('Insert Amount')).toBeOnTheScreen();
     await screen.findByText('Available withdraw amount - 15000 TZS');
     expect(veils()).toBe(4);
 
