@@ -11,6 +11,7 @@ export const tournamentJourneys: Journey[] = [
       await page.getByRole('button', { name: 'Open crash tournament' }).click();
       await page.getByText('LeaderBoard', { exact: true }).waitFor({ timeout: 10000 });
       await page.getByText('DAILY', { exact: true }).waitFor();
+      await page.waitForTimeout(800);
       await screenshot('crash-tournament');
     },
   },

@@ -85,7 +85,7 @@ export function GamePageScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  page: { flex: 1, overflow: 'hidden' },
   content: { flex: 1 },
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },

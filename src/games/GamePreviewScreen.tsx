@@ -120,7 +120,8 @@ export function GamePreviewScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // A badge tucked half beyond the edge must not widen the page.
+  page: { flex: 1, overflow: 'hidden' },
   centred: { textAlign: 'center' },
   card: { width: '100%', aspectRatio: 1, overflow: 'hidden' },
   favorite: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
