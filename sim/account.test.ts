@@ -3,32 +3,15 @@
 // player, how they refuse, and that both need the player's token.
 
 import { PASSWORD_CHANGED } from './routes/user';
-import { startSimulator, type Simulator } from './server';
-import { simFetch, type SimHttpResponse } from './testing';
+import { simFetch, setUpSimulator } from './testing';
 
 const DEMO = '255712345678'; // password 1234
 const UPDATE = '/api/v1/User/UpdateUser';
 const CHANGE = '/api/v1/User/ChangePassword';
 
-let sim: Simulator;
+const { sim, tokenOf, post } = setUpSimulator();
 
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0 });
-});
-
-afterAll(() => sim.close());
-
-beforeEach(() => sim.control.reset());
-
-const tokenOf = (phone: string): string => sim.control.issueTokens(phone).accessToken;
 const playerOf = (phone: string) => sim.control.updatePlayer({ phone });
-
-const post = (path: string, body: unknown, token?: string): Promise<SimHttpResponse> =>
-  simFetch(sim.url + path, {
-    method: 'POST',
-    body,
-    headers: token === undefined ? {} : { 'Access-Token': token },
-  });
 
 const login = (password: string) => post('/api/v1/Auth/Login', { phone: DEMO, password });
 

@@ -3,8 +3,7 @@
 // made through the simulator entering it, the commission with its link, records and cash-outs, and a
 // cash-out moving the commission into the balance.
 
-import { startSimulator, type Simulator } from './server';
-import { simFetch, type SimHttpResponse } from './testing';
+import { setUpSimulator, type SimHttpResponse } from './testing';
 
 const DEMO = '255712345678'; // balance 15000.5, commission 12500.75
 const NO_OPERATOR = '255765432109'; // no commission
@@ -29,28 +28,9 @@ interface HistoryPage {
   list: Row[];
 }
 
-let sim: Simulator;
+const { sim, tokenOf, get, post } = setUpSimulator();
 
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0 });
-});
-
-afterAll(() => sim.close());
-
-beforeEach(() => sim.control.reset());
-
-const tokenOf = (phone: string): string => sim.control.issueTokens(phone).accessToken;
 const balanceOf = (phone: string): number => sim.control.updatePlayer({ phone }).balance;
-
-const get = (path: string, token?: string): Promise<SimHttpResponse> =>
-  simFetch(sim.url + path, { headers: token === undefined ? {} : { 'Access-Token': token } });
-
-const post = (path: string, body: unknown, token?: string): Promise<SimHttpResponse> =>
-  simFetch(sim.url + path, {
-    method: 'POST',
-    body,
-    headers: token === undefined ? {} : { 'Access-Token': token },
-  });
 
 async function history(query: string, phone = DEMO): Promise<HistoryPage> {
   const res = await get(`${HISTORY}?${query}`, tokenOf(phone));

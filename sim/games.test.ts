@@ -2,8 +2,7 @@
 // The launch endpoints, the game pages they hand out and the favourite calls over real HTTP.
 
 import { CLOSE_MESSAGE } from './routes/games';
-import { startSimulator, type Simulator } from './server';
-import { simFetch, type SimHttpResponse } from './testing';
+import { simFetch, setUpSimulator } from './testing';
 
 const DEMO = '255712345678';
 const OTHER = '255765432109';
@@ -13,25 +12,7 @@ const ADD = '/api/v1/User/AddFavoriteGame';
 const DELETE = '/api/v1/User/DeleteFavoriteGame';
 const MY_GAMES = 6;
 
-let sim: Simulator;
-
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0 });
-});
-
-afterAll(() => sim.close());
-
-beforeEach(() => sim.control.reset());
-
-const tokenOf = (phone: string): string => sim.control.issueTokens(phone).accessToken;
-
-function post(path: string, body: unknown, token?: string): Promise<SimHttpResponse> {
-  return simFetch(sim.url + path, {
-    method: 'POST',
-    headers: token === undefined ? {} : { 'Access-Token': token },
-    body,
-  });
-}
+const { sim, tokenOf, post } = setUpSimulator();
 
 async function favouriteKeys(token: string): Promise<string[]> {
   const res = await simFetch(`${sim.url}/api/v1/Games?categoryID=${MY_GAMES}&page=1&ViewCount=100`, {

@@ -2,8 +2,7 @@
 // The lobby endpoints over real HTTP: the lists the home page loads, paged games per category,
 // favourites per player, the optional token, the game by key and the drawings behind the image paths.
 
-import { startSimulator, type Simulator } from './server';
-import { simFetch, type SimHttpResponse } from './testing';
+import { setUpSimulator } from './testing';
 
 const DEMO = '255712345678';
 const OTHER = '255765432109';
@@ -29,18 +28,7 @@ interface Page {
   items: Game[];
 }
 
-let sim: Simulator;
-
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0 });
-});
-
-afterAll(() => sim.close());
-
-beforeEach(() => sim.control.reset());
-
-const get = (path: string, token?: string): Promise<SimHttpResponse> =>
-  simFetch(sim.url + path, { headers: token === undefined ? {} : { 'Access-Token': token } });
+const { sim, get, tokenOf } = setUpSimulator();
 
 async function games(query: Record<string, string | number>, token?: string): Promise<Page> {
   const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
@@ -52,8 +40,6 @@ async function games(query: Record<string, string | number>, token?: string): Pr
 /** Every game of a category, on one page. */
 const allOf = (categoryID: number, token?: string): Promise<Page> =>
   games({ categoryID, page: 1, ViewCount: 1000 }, token);
-
-const tokenOf = (phone: string): string => sim.control.issueTokens(phone).accessToken;
 
 describe('home lists', () => {
   it.each([

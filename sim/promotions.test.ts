@@ -6,30 +6,20 @@ import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startSimulator, type Simulator } from './server';
+import { startSimulator } from './server';
 import { DEFAULT_FIXTURES_DIR } from './state';
-import { simFetch, type SimHttpResponse } from './testing';
+import { simFetch, setUpSimulator, type SimHttpResponse } from './testing';
 
 const DEMO = '255712345678';
 const OFFERED = '255765432109';
 
-let sim: Simulator;
-
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0 });
-});
-
-afterAll(() => sim.close());
-
-beforeEach(() => sim.control.reset());
+const { sim, tokenOf } = setUpSimulator();
 
 const get = (path: string, headers: Record<string, string> = {}): Promise<SimHttpResponse> =>
   simFetch(sim.url + path, { headers });
 
 const post = (path: string, body: unknown, headers: Record<string, string> = {}): Promise<SimHttpResponse> =>
   simFetch(sim.url + path, { method: 'POST', body, headers });
-
-const tokenOf = (phone: string): string => sim.control.issueTokens(phone).accessToken;
 
 type Json = Record<string, unknown>;
 

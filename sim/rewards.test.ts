@@ -3,8 +3,7 @@
 // time on a prize of the wheel list, the local next spin time, the control operation that sets the
 // wait, and the operator's rewards list with its pictures.
 
-import { startSimulator, type Simulator } from './server';
-import { simFetch, type SimHttpResponse } from './testing';
+import { simFetch, setUpSimulator, type SimHttpResponse } from './testing';
 
 const DEMO = '255712345678';
 const OTHER = '255765432109';
@@ -17,19 +16,9 @@ interface SpinState {
   nextSpinTime: string | null;
 }
 
-let sim: Simulator;
-
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0 });
-});
-
-afterAll(() => sim.close());
-
-beforeEach(() => sim.control.reset());
+const { sim, tokenOf } = setUpSimulator();
 
 afterEach(() => jest.restoreAllMocks());
-
-const tokenOf = (phone: string): string => sim.control.issueTokens(phone).accessToken;
 
 const post = (path: string, token?: string): Promise<SimHttpResponse> =>
   simFetch(sim.url + path, {

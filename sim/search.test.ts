@@ -2,8 +2,7 @@
 // The game search over real HTTP: what matches, the record shape the app reads, and that every
 // result can be opened by its key and drawn from its image path.
 
-import { startSimulator, type Simulator } from './server';
-import { simFetch, type SimHttpResponse } from './testing';
+import { simFetch, setUpSimulator, type SimHttpResponse } from './testing';
 
 interface Found {
   ID: number;
@@ -12,15 +11,7 @@ interface Found {
   Image: string;
 }
 
-let sim: Simulator;
-
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0 });
-});
-
-afterAll(() => sim.close());
-
-beforeEach(() => sim.control.reset());
+const { sim } = setUpSimulator();
 
 const search = (query: string): Promise<SimHttpResponse> => simFetch(`${sim.url}/api/v1/Search${query}`);
 

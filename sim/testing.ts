@@ -6,6 +6,8 @@
 
 import { request as httpRequest } from 'node:http';
 
+import { startSimulator, type Simulator } from './server';
+
 export interface SimHttpResponse {
   status: number;
   /** Header names in lower case. */
@@ -63,4 +65,61 @@ export function withoutGlobalFetch<T>(build: () => T): T {
   } finally {
     Object.defineProperty(globalThis, 'fetch', descriptor);
   }
+}
+
+/**
+ * A handle on the simulator a suite's beforeAll starts, usable when the suite is defined: each member
+ * reads the running simulator.
+ */
+export function simulatorHandle(running: () => Simulator | null): Simulator {
+  const sim = () => {
+    const started = running();
+    if (started === null) throw new Error('the simulator starts in beforeAll');
+    return started;
+  };
+  return {
+    get url() {
+      return sim().url;
+    },
+    get port() {
+      return sim().port;
+    },
+    get state() {
+      return sim().state;
+    },
+    get control() {
+      return sim().control;
+    },
+    close: () => sim().close(),
+  };
+}
+
+export interface SimSuite {
+  /** The suite's simulator, a handle that reads the running one. */
+  sim: Simulator;
+  /** A fresh access token of the player, as a sign-in gives it. */
+  tokenOf(phone: string): string;
+  /** GET with the token as "Access-Token" when one is given. */
+  get(path: string, token?: string): Promise<SimHttpResponse>;
+  /** POST of `body` with the token as "Access-Token" when one is given. */
+  post(path: string, body: unknown, token?: string): Promise<SimHttpResponse>;
+}
+
+/** One simulator for the suite on a free port, closed after its tests and reset before each. */
+export function setUpSimulator(): SimSuite {
+  let running: Simulator | null = null;
+  const sim = simulatorHandle(() => running);
+  beforeAll(async () => {
+    running = await startSimulator({ port: 0 });
+  });
+  afterAll(() => running?.close());
+  beforeEach(() => sim.control.reset());
+  const headers = (token?: string): Record<string, string> =>
+    token === undefined ? {} : { 'Access-Token': token };
+  return {
+    sim,
+    tokenOf: (phone) => sim.control.issueTokens(phone).accessToken,
+    get: (path, token) => simFetch(sim.url + path, { headers: headers(token) }),
+    post: (path, body, token) => simFetch(sim.url + path, { method: 'POST', body, headers: headers(token) }),
+  };
 }

@@ -2,23 +2,12 @@
 // The tournament endpoints over real HTTP: the shapes the app reads (reals written with a
 // fraction) and who may call what.
 
-import { startSimulator, type Simulator } from './server';
-import { simFetch, type SimHttpResponse } from './testing';
+import { simFetch, setUpSimulator, type SimHttpResponse } from './testing';
 
 const DEMO = '255712345678';
 const OTHER = '255765432109';
 
-let sim: Simulator;
-
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0 });
-});
-
-afterAll(() => sim.close());
-
-beforeEach(() => sim.control.reset());
-
-const tokenOf = (phone: string): string => sim.control.issueTokens(phone).accessToken;
+const { sim, tokenOf } = setUpSimulator();
 
 const call = (method: string, path: string, token = ''): Promise<SimHttpResponse> =>
   simFetch(sim.url + path, {

@@ -3,34 +3,14 @@
 // limits, each kind of deposit answer, PIN vouchers, withdrawals against balance and limits, and the
 // pictures the answers name.
 
-import { startSimulator, type Simulator } from './server';
-import { simFetch, type SimHttpResponse } from './testing';
+import { simFetch, setUpSimulator } from './testing';
 
 const DEMO = '255712345678'; // operator 1, Zuri Pesa, balance 15000.5
 const NO_OPERATOR = '255765432109';
 
-let sim: Simulator;
+const { sim, tokenOf, get, post } = setUpSimulator();
 
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0 });
-});
-
-afterAll(() => sim.close());
-
-beforeEach(() => sim.control.reset());
-
-const tokenOf = (phone: string): string => sim.control.issueTokens(phone).accessToken;
 const balanceOf = (phone: string): number => sim.control.updatePlayer({ phone }).balance;
-
-const get = (path: string, token?: string): Promise<SimHttpResponse> =>
-  simFetch(sim.url + path, { headers: token === undefined ? {} : { 'Access-Token': token } });
-
-const post = (path: string, body: unknown, token?: string): Promise<SimHttpResponse> =>
-  simFetch(sim.url + path, {
-    method: 'POST',
-    body,
-    headers: token === undefined ? {} : { 'Access-Token': token },
-  });
 
 const deposit = (body: unknown, phone = DEMO) => post('/api/v1/Payment/Deposit', body, tokenOf(phone));
 const withdraw = (body: unknown, phone = DEMO) => post('/api/v1/Payment/Withdraw', body, tokenOf(phone));

@@ -5,6 +5,8 @@
 // from the fixture's "favorites".
 
 import type { RouteModule, SimContext } from '../context';
+import { colourOf, fittedFontSize, labelDrawing, titleOfSlug } from '../drawings';
+import { fixtureFields } from '../fixtureFields';
 import { errMsg, json, text } from '../http';
 import type { Player } from '../state';
 import { withOptionalPlayer } from './common';
@@ -183,13 +185,24 @@ function wholeNumber(value: string | null): number | null {
 
 // ---- drawings ----
 
-const COLOURS = ['#1E88E5', '#8E24AA', '#E53935', '#00897B', '#F4511E', '#3949AB', '#7CB342', '#D81B60'];
+const COLOURS = [
+  '#1E88E5',
+  '#8E24AA',
+  '#E53935',
+  '#00897B',
+  '#F4511E',
+  '#3949AB',
+  '#7CB342',
+  '#D81B60',
+] as const;
 
 /** Every image path of the answers (lower case, as the router matches) with its drawing. */
 function images(data: Lobby): Map<string, string> {
   const map = new Map<string, string>();
   const add = (path: string, width: number, height: number, label: string): void => {
-    map.set(path.toLowerCase(), drawing(width, height, label, colourOf(path)));
+    const colour = colourOf(path, COLOURS);
+    const fontSize = fittedFontSize(width, height, label, 0.5);
+    map.set(path.toLowerCase(), labelDrawing({ width, height, corner: 8, colour, label, fontSize }));
   };
   for (const c of data.categories) add(c.Icon, 48, 48, c.Name.slice(0, 1));
   for (const b of data.slider.flatMap((g) => g.List)) add(b.Path, 720, 288, titleOfPath(b.Path));
@@ -202,31 +215,8 @@ function images(data: Lobby): Map<string, string> {
 
 /** "/media/banners/first-deposit.svg" -> "First Deposit". */
 function titleOfPath(path: string): string {
-  const base = (path.split('/').pop() ?? '').replace(/\.[^.]*$/, '');
-  return base
-    .split('-')
-    .map((w) => w.slice(0, 1).toUpperCase() + w.slice(1))
-    .join(' ');
+  return titleOfSlug((path.split('/').pop() ?? '').replace(/\.[^.]*$/, ''));
 }
-
-function colourOf(seed: string): string {
-  let h = 0;
-  for (const ch of seed) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
-  return COLOURS[h % COLOURS.length] ?? '#1E88E5';
-}
-
-/** A filled rectangle with the label centred, sized to stay inside it. */
-function drawing(width: number, height: number, label: string, colour: string): string {
-  const size = Math.round(Math.min(height * 0.5, (width * 1.6) / Math.max(label.length, 1)));
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
-    `viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" rx="8" fill="${colour}"/>` +
-    `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" ` +
-    `font-weight="bold" font-size="${size}" fill="#FFFFFF">${escapeXml(label)}</text></svg>`
-  );
-}
-
-const escapeXml = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 // ---- the fixture ----
 
@@ -234,31 +224,7 @@ export function lobby(ctx: SimContext): Lobby {
   return readLobby(ctx.state.fixture('lobby') ?? {});
 }
 
-type Fields = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Fields {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** Typed reads of one fixture object; `at` names it in errors. */
-function fields(v: unknown, at: string) {
-  if (!isRecord(v)) throw new Error(`sim fixture lobby.json ${at || 'top level'}: expected an object`);
-  const fail = (k: string, what: string): never => {
-    throw new Error(`sim fixture lobby.json ${at === '' ? k : `${at}.${k}`}: expected ${what}`);
-  };
-  const str = (k: string): string => (typeof v[k] === 'string' ? (v[k] as string) : fail(k, 'a text'));
-  const int = (k: string): number => (Number.isInteger(v[k]) ? (v[k] as number) : fail(k, 'a whole number'));
-  const optStr = (k: string): string | null => (v[k] === undefined || v[k] === null ? null : str(k));
-  const optInt = (k: string): number | null => (v[k] === undefined || v[k] === null ? null : int(k));
-  const bool = (k: string, fallback: boolean): boolean =>
-    v[k] === undefined ? fallback : typeof v[k] === 'boolean' ? v[k] : fail(k, 'true or false');
-  const list = (k: string): unknown[] =>
-    v[k] === undefined ? [] : Array.isArray(v[k]) ? v[k] : fail(k, 'a list');
-  const strs = (k: string): string[] => list(k).map((s) => (typeof s === 'string' ? s : fail(k, 'texts')));
-  const ints = (k: string): number[] =>
-    list(k).map((n) => (Number.isInteger(n) ? (n as number) : fail(k, 'numbers')));
-  return { raw: v, str, int, optStr, optInt, bool, list, strs, ints };
-}
+const fields = (v: unknown, at: string) => fixtureFields('lobby.json', v, at);
 
 function readLobby(raw: unknown): Lobby {
   const top = fields(raw, '');

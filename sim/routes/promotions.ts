@@ -8,6 +8,8 @@
 // offer the answer is 204.
 
 import type { RouteModule, SimContext } from '../context';
+import { colourOf, fittedFontSize, labelDrawing, titleOfSlug } from '../drawings';
+import { fixtureFields } from '../fixtureFields';
 import { empty, errMsg, json, type SimRequest } from '../http';
 import type { Player } from '../state';
 import { bodyObject, withOptionalPlayer } from './common';
@@ -87,9 +89,9 @@ export const promotionRoutes: RouteModule = (r, ctx) => {
 export function promotionPicture(ctx: SimContext, id: string): string | null {
   const data = promotions(ctx);
   const promotion = data.promotions.find((p) => String(p.MediaID) === id);
-  if (promotion) return drawing(720, 360, promotion.Title, colourOf(id));
+  if (promotion) return drawing(720, 360, promotion.Title, id);
   const offer = data.offers.find((o) => String(o.mediaID) === id);
-  if (offer) return drawing(600, 750, titleOfHref(offer.href), colourOf(id));
+  if (offer) return drawing(600, 750, titleOfHref(offer.href), id);
   return null;
 }
 
@@ -119,33 +121,15 @@ function seenSet(ctx: SimContext, viewer: string): { has(id: number): boolean; a
 
 // ---- drawings ----
 
-const COLOURS = ['#7A00CB', '#5D5CFD', '#E53935', '#00897B', '#F4511E', '#3949AB'];
-
-function colourOf(seed: string): string {
-  let h = 0;
-  for (const ch of seed) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
-  return COLOURS[h % COLOURS.length] ?? '#7A00CB';
-}
+const COLOURS = ['#7A00CB', '#5D5CFD', '#E53935', '#00897B', '#F4511E', '#3949AB'] as const;
 
 /** "/games/sunset-safari" -> "Sunset Safari". */
-function titleOfHref(href: string): string {
-  return (href.split('/').pop() ?? '')
-    .split('-')
-    .map((w) => w.slice(0, 1).toUpperCase() + w.slice(1))
-    .join(' ');
-}
+const titleOfHref = (href: string): string => titleOfSlug(href.split('/').pop() ?? '');
 
-function drawing(width: number, height: number, label: string, colour: string): string {
-  const size = Math.round(Math.min(height * 0.2, (width * 1.6) / Math.max(label.length, 1)));
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
-    `viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" rx="12" fill="${colour}"/>` +
-    `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" ` +
-    `font-weight="bold" font-size="${size}" fill="#FFFFFF">${escapeXml(label)}</text></svg>`
-  );
+function drawing(width: number, height: number, label: string, seed: string): string {
+  const fontSize = fittedFontSize(width, height, label, 0.2);
+  return labelDrawing({ width, height, corner: 12, colour: colourOf(seed, COLOURS), label, fontSize });
 }
-
-const escapeXml = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 // ---- the fixture ----
 
@@ -153,27 +137,7 @@ function promotions(ctx: SimContext): Promotions {
   return readPromotions(ctx.state.fixture('promotions') ?? {});
 }
 
-type Fields = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Fields {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** Typed reads of one fixture object; `at` names it in errors. */
-function fields(v: unknown, at: string) {
-  if (!isRecord(v)) throw new Error(`sim fixture promotions.json ${at || 'top level'}: expected an object`);
-  const fail = (k: string, what: string): never => {
-    throw new Error(`sim fixture promotions.json ${at === '' ? k : `${at}.${k}`}: expected ${what}`);
-  };
-  const str = (k: string): string => (typeof v[k] === 'string' ? (v[k] as string) : fail(k, 'a text'));
-  const int = (k: string): number => (Number.isInteger(v[k]) ? (v[k] as number) : fail(k, 'a whole number'));
-  const optStr = (k: string): string | null => (v[k] === undefined || v[k] === null ? null : str(k));
-  const optList = (k: string): unknown[] | null =>
-    v[k] === undefined || v[k] === null ? null : Array.isArray(v[k]) ? v[k] : fail(k, 'a list');
-  const optStrs = (k: string): string[] | null =>
-    optList(k)?.map((s) => (typeof s === 'string' ? s : fail(k, 'texts'))) ?? null;
-  return { str, int, optStr, optList, optStrs };
-}
+const fields = (v: unknown, at: string) => fixtureFields('promotions.json', v, at);
 
 function readPromotions(raw: unknown): Promotions {
   const top = fields(raw, '');

@@ -14,6 +14,7 @@
 // link, earnings records, cash-outs) lives beside it in walletLedger.ts.
 
 import type { RouteModule, SimContext } from '../context';
+import { escapeXml, labelDrawing } from '../drawings';
 import { errMsg, json, text, type SimResponse } from '../http';
 import type { Player } from '../state';
 import { real } from '../wire';
@@ -359,13 +360,8 @@ export function operatorPicture(ctx: SimContext, id: string): string | null {
 }
 
 function logo(o: Operator): string {
-  const size = Math.round(Math.min(36, 300 / Math.max(o.Name.length, 1)));
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="80" viewBox="0 0 240 80">` +
-    `<rect width="240" height="80" rx="8" fill="${escapeXml(o.colour)}"/>` +
-    `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" ` +
-    `font-weight="bold" font-size="${size}" fill="#FFFFFF">${escapeXml(o.Name)}</text></svg>`
-  );
+  const fontSize = Math.round(Math.min(36, 300 / Math.max(o.Name.length, 1)));
+  return labelDrawing({ width: 240, height: 80, corner: 8, colour: o.colour, label: o.Name, fontSize });
 }
 
 /** A square of cells drawn from the code's characters, with the code under it. */
@@ -383,8 +379,6 @@ function codePicture(code: string): string {
     `<text x="50%" y="210" text-anchor="middle" font-family="monospace" font-size="16">${escapeXml(code)}</text></svg>`
   );
 }
-
-const escapeXml = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 // ---- the fixture ----
 

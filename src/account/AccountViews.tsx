@@ -12,8 +12,10 @@ import type { AppConfig } from '../app/config';
 import { AppRouter } from '../app/router/AppRouter';
 import { appTextStyles, appTheme } from '../app/theme';
 import { translate } from '../app/translations';
+import type { Observable } from '../platform/observable';
 import { useSafeInsets } from '../platform/safeArea';
 import { useScaler } from '../platform/scale';
+import { useObservable } from '../platform/useObservable';
 
 /** A root page: the back arrow and the title in the top bar, the content scrollable below. */
 export function AccountPage({ title, children }: { title: string; children: ReactNode }) {
@@ -110,6 +112,32 @@ export function PasswordField({
       }
       validationMessages={messages}
     />
+  );
+}
+
+/** What the phone and password controls need of the login or registration controller. */
+interface PhonePasswordController {
+  readonly config: AppConfig;
+  readonly phoneMessages: Readonly<Record<string, string>>;
+  readonly passwordMessages: Readonly<Record<string, string>>;
+  readonly passwordHidden: Observable<boolean>;
+  togglePasswordHidden(): void;
+}
+
+/** The "phone" and "password" controls that open the login and registration forms. */
+export function PhonePasswordFields({ controller }: { controller: PhonePasswordController }) {
+  const hidden = useObservable(controller.passwordHidden);
+  return (
+    <>
+      <PhoneField config={controller.config} messages={controller.phoneMessages} />
+      <PasswordField
+        name="password"
+        hint={translate('Password')}
+        hidden={hidden}
+        onToggle={() => controller.togglePasswordHidden()}
+        messages={controller.passwordMessages}
+      />
+    </>
   );
 }
 

@@ -1,8 +1,7 @@
 /**
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
-import type { Simulator } from '../../sim/server';
-import { resetSimulator, startTestSimulator } from '../test/simulator';
+import { setUpTestSimulator } from '../test/simulator';
 import { AuthApi } from './AuthApi';
 import { LoginResult, PasswordResetResult, RegisterResult } from './authResults';
 
@@ -11,23 +10,13 @@ const UNVERIFIED = '255700000001';
 const NEW_PHONE = '255799999999';
 const URL_SAFE = /^[A-Za-z0-9_-]+$/;
 
-let sim: Simulator;
+const { sim } = setUpTestSimulator({ environment: true, quiet: true });
 let api: AuthApi;
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
   api = new AuthApi();
   api.onInit();
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const lastCode = (phone: string): string => {
   const code = sim.control.sms(phone).at(-1)?.code;

@@ -1,7 +1,6 @@
 /**
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
-import type { Simulator } from '../../sim/server';
 import type { FaultRule } from '../../sim/inject';
 import { PASSWORD_CHANGED } from '../../sim/routes/user';
 import { closeAllMessageBars, currentMessageBar } from '../app/common/messageBarQueue';
@@ -9,26 +8,20 @@ import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
 import { APP_LOCALE, setLocale } from '../app/translations';
 import { ServiceRegistry } from '../platform/registry';
-import { freshMainService, resetSimulator, startTestSimulator } from '../test/simulator';
+import { freshMainService, setUpTestSimulator } from '../test/simulator';
 import { ChangePasswordController } from './ChangePasswordController';
 import { User } from './User';
 
 const CHANGE = '/api/v1/User/ChangePassword';
 const DEMO = '255712345678'; // password 1234
 
-let sim: Simulator;
+const { sim } = setUpTestSimulator({ environment: true });
 let registry: ServiceRegistry;
 let main: MainService;
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-  setLocale(APP_LOCALE);
-});
-
-afterAll(() => sim.close());
+beforeAll(() => setLocale(APP_LOCALE));
 
 beforeEach(() => {
-  resetSimulator(sim);
   AppRouter.resetForTests();
   ({ registry, main } = freshMainService());
 });
@@ -36,7 +29,6 @@ beforeEach(() => {
 afterEach(() => {
   registry.reset();
   closeAllMessageBars();
-  jest.restoreAllMocks();
 });
 
 function signIn(): User {

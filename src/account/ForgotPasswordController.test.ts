@@ -1,8 +1,8 @@
 /**
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
-import type { Simulator } from '../../sim/server';
-import { freshMainService, resetSimulator, startTestSimulator } from '../test/simulator';
+import { freshMainService, setUpTestSimulator } from '../test/simulator';
+import { waitFor } from '../test/waitFor';
 import { closeAllMessageBars, currentMessageBar } from '../app/common/messageBarQueue';
 import { PinControllerType } from '../app/enums';
 import { MainService } from '../app/MainService';
@@ -15,18 +15,11 @@ const RESET = '/api/v1/User/ResetPassword';
 /** The demo player's digits. */
 const DEMO_DIGITS = '712345678';
 
-let sim: Simulator;
+const { sim } = setUpTestSimulator({ environment: true });
 let registry: ServiceRegistry;
 let main: MainService;
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
   AppRouter.resetForTests();
   ({ registry, main } = freshMainService());
 });
@@ -34,7 +27,6 @@ beforeEach(() => {
 afterEach(() => {
   registry.reset();
   closeAllMessageBars();
-  jest.restoreAllMocks();
 });
 
 function makeController(phone = DEMO_DIGITS): ForgotPasswordController {
@@ -44,14 +36,6 @@ function makeController(phone = DEMO_DIGITS): ForgotPasswordController {
 }
 
 const resetRequests = () => sim.control.requests({ path: RESET });
-
-async function waitFor(test: () => boolean): Promise<void> {
-  const end = Date.now() + 2000;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 describe('resetPassword', () => {
   it.each([

@@ -1,51 +1,22 @@
 /**
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Simulator } from '../../sim/server';
-import { resetSimulator, startTestSimulator } from '../test/simulator';
-import { closeAllMessageBars } from '../app/common/messageBarQueue';
-import { LocalStore } from '../app/localStore';
+import { setUpScreenSimulator, waitFor } from '../test/screens';
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
-import { APP_LOCALE, setLocale } from '../app/translations';
 import { registry } from '../platform/registry';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 const RESET = '/api/v1/User/ResetPassword';
 
-let sim: Simulator;
+const { sim } = setUpScreenSimulator();
 let main: MainService;
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-  setLocale(APP_LOCALE);
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
-  LocalStore.resetInstance();
-  AppRouter.resetForTests();
   main = registry.put(new MainService(registry));
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
-
-afterEach(() => {
-  closeAllMessageBars();
-  registry.reset();
-  jest.restoreAllMocks();
-});
-
-async function waitFor(test: () => boolean): Promise<void> {
-  const end = Date.now() + 2000;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  }
-}
 
 const resetButton = () => screen.getByRole('button', { name: 'RESET' });
 

@@ -4,48 +4,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import type { Simulator } from '../../sim/server';
-import { resetSimulator, startTestSimulator } from '../test/simulator';
-import { DialogHost, closeAllDialogs } from '../app/common/dialogs';
-import { DIALOG_TRANSITION_MS } from '../app/common/dialogStack';
+import { setUpScreenSimulator, waitFor } from '../test/screens';
+import { DialogHost } from '../app/common/dialogs';
 import { AppConfig } from '../app/config';
 import { Environment } from '../app/environment';
-import { closeAllMessageBars, currentMessageBar, showErrorSnackbar } from '../app/common/messageBarQueue';
-import { LocalStore } from '../app/localStore';
+import { currentMessageBar, showErrorSnackbar } from '../app/common/messageBarQueue';
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
-import { APP_LOCALE, setLocale } from '../app/translations';
 import { registry } from '../platform/registry';
 import { LoginController, type CodeDialogRequest } from './LoginController';
 import { LoginScreen } from './LoginScreen';
 
 const LOGIN = '/api/v1/Auth/Login';
 
-let sim: Simulator;
+const { sim } = setUpScreenSimulator({ dialogs: true });
 let main: MainService;
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-  setLocale(APP_LOCALE);
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
-  LocalStore.resetInstance();
-  AppRouter.resetForTests();
   main = registry.put(new MainService(registry));
   main.showError = showErrorSnackbar;
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  closeAllDialogs();
-  await act(() => new Promise((resolve) => setTimeout(resolve, DIALOG_TRANSITION_MS + 20)));
-  closeAllMessageBars();
-  registry.reset();
-  jest.restoreAllMocks();
 });
 
 /** The router's operations, recorded; no navigator is mounted here. */
@@ -73,14 +50,6 @@ function fillIn(phone: string, password: string): void {
 
 const loginButton = () => screen.getByRole('button', { name: 'LOGIN' });
 const pressLogin = () => fireEvent.press(loginButton());
-
-async function waitFor(test: () => boolean): Promise<void> {
-  const end = Date.now() + 2000;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  }
-}
 
 describe('LoginScreen', () => {
   it.each([

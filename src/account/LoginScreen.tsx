@@ -10,9 +10,8 @@ import { AppRouter } from '../app/router/AppRouter';
 import { translate } from '../app/translations';
 import { useScaler } from '../platform/scale';
 import { useController } from '../platform/useController';
-import { useObservable } from '../platform/useObservable';
 import { ACCOUNT_PANEL_GREY, AccountPanel } from './AccountPanel';
-import { AccountPage, PasswordField, PhoneField, TelegramButton, TextLink } from './AccountViews';
+import { AccountPage, PhonePasswordFields, TelegramButton, TextLink } from './AccountViews';
 import { LoginController, type CodeDialogRequest } from './LoginController';
 import { VerifyCodeView } from './VerifyCodeView';
 
@@ -38,21 +37,13 @@ function CodeDialog({ request }: { request: CodeDialogRequest }) {
 
 export function LoginScreen() {
   const controller = useController(LoginController, () => new LoginController(showCodeDialog));
-  const hidden = useObservable(controller.passwordHidden);
   const router = AppRouter.instance;
 
   return (
     <AccountPage title={translate('login')}>
       <AccountPanel>
         <Form group={controller.form}>
-          <PhoneField config={controller.config} messages={controller.phoneMessages} />
-          <PasswordField
-            name="password"
-            hint={translate('Password')}
-            hidden={hidden}
-            onToggle={() => controller.togglePasswordHidden()}
-            messages={controller.passwordMessages}
-          />
+          <PhonePasswordFields controller={controller} />
         </Form>
         <LoadingButton text={translate('login')} action={() => controller.login()} />
         {controller.telegramEnabled && (

@@ -2,14 +2,13 @@
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
 import type { FaultRule } from '../../sim/inject';
-import type { Simulator } from '../../sim/server';
 import { closeAllMessageBars, currentMessageBar } from '../app/common/messageBarQueue';
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
 import { APP_LOCALE, setLocale } from '../app/translations';
 import { setClipboardText } from '../platform/clipboard';
 import { ServiceRegistry } from '../platform/registry';
-import { freshMainService, resetSimulator, startTestSimulator } from '../test/simulator';
+import { freshMainService, setUpTestSimulator } from '../test/simulator';
 import {
   COPIED_MS,
   PROFILE_NOT_UPDATED_MESSAGE,
@@ -24,20 +23,14 @@ jest.mock('../platform/clipboard', () => ({ setClipboardText: jest.fn() }));
 const UPDATE = '/api/v1/User/UpdateUser';
 const DEMO = '255712345678';
 
-let sim: Simulator;
+const { sim } = setUpTestSimulator({ environment: true });
 let registry: ServiceRegistry;
 let main: MainService;
 const clipboard = jest.mocked(setClipboardText);
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-  setLocale(APP_LOCALE);
-});
-
-afterAll(() => sim.close());
+beforeAll(() => setLocale(APP_LOCALE));
 
 beforeEach(() => {
-  resetSimulator(sim);
   AppRouter.resetForTests();
   ({ registry, main } = freshMainService());
   clipboard.mockReset();
@@ -46,7 +39,6 @@ beforeEach(() => {
 afterEach(() => {
   registry.reset();
   closeAllMessageBars();
-  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 

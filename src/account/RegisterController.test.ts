@@ -4,8 +4,8 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
-import type { Simulator } from '../../sim/server';
-import { freshMainService, resetSimulator, startTestSimulator } from '../test/simulator';
+import { freshMainService, setUpTestSimulator } from '../test/simulator';
+import { waitFor } from '../test/waitFor';
 import { closeAllMessageBars, currentMessageBar } from '../app/common/messageBarQueue';
 import { AppConfig } from '../app/config';
 import { Environment } from '../app/environment';
@@ -34,20 +34,14 @@ const userJson = (phone: string) => ({
   email: null,
 });
 
-let sim: Simulator;
+const { sim } = setUpTestSimulator({ environment: true });
 let registry: ServiceRegistry;
 let main: MainService;
 let hub: UserHubService;
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-  setLocale(APP_LOCALE);
-});
-
-afterAll(() => sim.close());
+beforeAll(() => setLocale(APP_LOCALE));
 
 beforeEach(() => {
-  resetSimulator(sim);
   AppRouter.resetForTests();
   ({ registry, main, hub } = freshMainService());
 });
@@ -55,7 +49,6 @@ beforeEach(() => {
 afterEach(() => {
   registry.reset();
   closeAllMessageBars();
-  jest.restoreAllMocks();
 });
 
 /** The router's operations, recorded; no navigator is mounted here. */
@@ -89,14 +82,6 @@ function fillIn(controller: RegisterController, typed: Typed = {}): void {
 }
 
 const registerRequests = () => sim.control.requests({ path: REGISTER });
-async function waitFor(test: () => boolean): Promise<void> {
-  const end = Date.now() + 2000;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 const touched = (controller: RegisterController) =>
   controller.form.controlNames.filter((name) => controller.form.control(name).touched);
 

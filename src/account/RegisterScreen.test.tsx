@@ -1,52 +1,24 @@
 /**
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Simulator } from '../../sim/server';
-import { resetSimulator, startTestSimulator } from '../test/simulator';
-import { closeAllMessageBars, currentMessageBar, showErrorSnackbar } from '../app/common/messageBarQueue';
-import { LocalStore } from '../app/localStore';
+import { setUpScreenSimulator, waitFor } from '../test/screens';
+import { currentMessageBar, showErrorSnackbar } from '../app/common/messageBarQueue';
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
-import { APP_LOCALE, setLocale } from '../app/translations';
 import { registry } from '../platform/registry';
 import { RegisterScreen } from './RegisterScreen';
 
 const REGISTER = '/api/v1/Auth/Register';
 
-let sim: Simulator;
+const { sim } = setUpScreenSimulator();
 let main: MainService;
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-  setLocale(APP_LOCALE);
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
-  LocalStore.resetInstance();
-  AppRouter.resetForTests();
   main = registry.put(new MainService(registry));
   main.showError = showErrorSnackbar;
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
-
-afterEach(() => {
-  closeAllMessageBars();
-  registry.reset();
-  jest.restoreAllMocks();
-});
-
-async function waitFor(test: () => boolean): Promise<void> {
-  const end = Date.now() + 2000;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  }
-}
 
 function fillIn(phone: string, password: string, reTyped: string): void {
   fireEvent.changeText(screen.getByPlaceholderText('Phone'), phone);

@@ -15,7 +15,7 @@ import { useScaler } from '../platform/scale';
 import { useController } from '../platform/useController';
 import { useObservable } from '../platform/useObservable';
 import { AccountPanel } from './AccountPanel';
-import { AccountPage, PasswordField, PhoneField, TelegramButton, TextLink } from './AccountViews';
+import { AccountPage, PasswordField, PhonePasswordFields, TelegramButton, TextLink } from './AccountViews';
 import { RegisterController } from './RegisterController';
 import { VerifyCodeView } from './VerifyCodeView';
 
@@ -107,7 +107,6 @@ function AgreeCheckbox({ checked, onToggle }: { checked: boolean; onToggle: () =
 
 export function RegisterForm({ controller }: { controller: RegisterController }) {
   const s = useScaler();
-  const passwordHidden = useObservable(controller.passwordHidden);
   const reTypeHidden = useObservable(controller.reTypePasswordHidden);
   const agreed = useObservable(controller.agreed);
   const black = appTextStyles().regularBlack;
@@ -115,14 +114,7 @@ export function RegisterForm({ controller }: { controller: RegisterController })
   return (
     <AccountPanel>
       <Form group={controller.form}>
-        <PhoneField config={controller.config} messages={controller.phoneMessages} />
-        <PasswordField
-          name="password"
-          hint={translate('Password')}
-          hidden={passwordHidden}
-          onToggle={() => controller.togglePasswordHidden()}
-          messages={controller.passwordMessages}
-        />
+        <PhonePasswordFields controller={controller} />
         <PasswordField
           name="reTypePassword"
           hint={translate('Re-Type Password')}

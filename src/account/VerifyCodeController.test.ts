@@ -1,8 +1,7 @@
 /**
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
-import type { Simulator } from '../../sim/server';
-import { freshMainService, resetSimulator, startTestSimulator } from '../test/simulator';
+import { freshMainService, setUpTestSimulator } from '../test/simulator';
 import { closeAllMessageBars, currentMessageBar } from '../app/common/messageBarQueue';
 import { PinControllerType } from '../app/enums';
 import { LocalStore } from '../app/localStore';
@@ -17,19 +16,12 @@ const DEMO = '255712345678';
 const UNVERIFIED = '255700000001';
 const VERIFY_REGISTRATION = '/api/v1/Auth/VerifyRegistration';
 
-let sim: Simulator;
+const { sim } = setUpTestSimulator({ environment: true });
 let registry: ServiceRegistry;
 let main: MainService;
 let hub: UserHubService;
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
   ({ registry, main, hub } = freshMainService());
 });
 
@@ -37,7 +29,6 @@ afterEach(() => {
   registry.reset();
   closeAllMessageBars();
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 async function waitFor(test: () => boolean): Promise<void> {

@@ -3,31 +3,16 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Simulator } from '../../sim/server';
-import { startTestSimulator } from '../test/simulator';
-import { ApiClient } from '../app/api/ApiClient';
-import { closeAllMessageBars, currentMessageBar, showErrorSnackbar } from '../app/common/messageBarQueue';
+import { setUpScreenSimulator } from '../test/screens';
+import { currentMessageBar, showErrorSnackbar } from '../app/common/messageBarQueue';
 import { PinControllerType } from '../app/enums';
-import { APP_LOCALE, setLocale } from '../app/translations';
 import { registry } from '../platform/registry';
 import { VerifyCodeController } from './VerifyCodeController';
 import { VerifyCodeView } from './VerifyCodeView';
 
-let sim: Simulator;
+setUpScreenSimulator();
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-  setLocale(APP_LOCALE);
-  ApiClient.baseUrl = sim.url;
-});
-
-afterAll(() => sim.close());
-
-afterEach(() => {
-  closeAllMessageBars();
-  registry.reset();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 function renderPanel() {
   return render(

@@ -1,8 +1,7 @@
 /**
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
-import type { Simulator } from '../../sim/server';
-import { freshMainService, resetSimulator, startTestSimulator } from '../test/simulator';
+import { freshMainService, setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
 import { setBigFive } from '../test/lobby';
 import { User } from '../account/User';
@@ -23,26 +22,15 @@ const CATEGORIES = '/api/v1/en/Categories';
 const SLIDER = '/api/v1/en/Slider';
 const DEMO = '255712345678';
 
-let sim: Simulator;
+const { sim, requests } = setUpTestSimulator({ environment: true });
 let registry: ServiceRegistry;
 let main: MainService;
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
   ({ registry, main } = freshMainService());
   main.readPackageInfo = () => Promise.resolve({ version: '2.1.0', buildNumber: '42' });
   setBigFive(main, sim, false);
 });
-
-afterEach(() => jest.restoreAllMocks());
-
-const requests = (path: string) => sim.control.requests({ path });
 
 describe('loadHomeData', () => {
   it('fills every list and completes before the banners arrive', async () => {

@@ -1,8 +1,7 @@
 /**
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
-import type { Simulator } from '../../sim/server';
-import { freshMainService, resetSimulator, startTestSimulator } from '../test/simulator';
+import { freshMainService, setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
 import { installTokenRefresh } from '../account/tokenRefresh';
 import { User } from '../account/User';
@@ -21,18 +20,11 @@ const OTHER = '255765432109';
 const USER_GET = '/api/v1/User/Get';
 const GET_TOKEN = '/api/v1/Auth/GetToken';
 
-let sim: Simulator;
+const { sim, requests } = setUpTestSimulator({ environment: true });
 let main: MainService;
 let hub: UserHubService;
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
   AppRouter.resetForTests();
   ({ main, hub } = freshMainService());
   // The lobby's lists have their own suite; here they would only add requests to the log.
@@ -42,10 +34,7 @@ beforeEach(() => {
 
 afterEach(() => {
   ApiClient.authenticator = null;
-  jest.restoreAllMocks();
 });
-
-const requests = (path: string) => sim.control.requests({ path });
 
 /** Tokens on the device as a previous run left them; the store loads them as at start. */
 async function storedAtStart(accessToken: string, refreshToken: string): Promise<void> {

@@ -1,7 +1,6 @@
 /**
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
-import type { Simulator } from '../../sim/server';
 import type { FaultRule } from '../../sim/inject';
 import { User } from '../account/User';
 import type { MainService } from '../app/MainService';
@@ -11,7 +10,7 @@ import * as tournaments from '../live/TournamentController';
 import type { UserHubService } from '../live/hubServices';
 import { setDebugSink } from '../platform/logger';
 import type { ServiceRegistry } from '../platform/registry';
-import { freshMainService, resetSimulator, startTestSimulator } from '../test/simulator';
+import { freshMainService, setUpTestSimulator } from '../test/simulator';
 import { GameLaunchController } from './GameLaunchController';
 import { GamesController } from './GamesController';
 import { Game } from './records';
@@ -22,21 +21,14 @@ const INIT_DEMO = '/api/v1/Games/InitDemo';
 const ADD = '/api/v1/User/AddFavoriteGame';
 const DELETE = '/api/v1/User/DeleteFavoriteGame';
 
-let sim: Simulator;
+const { sim, requests } = setUpTestSimulator({ environment: true });
 let registry: ServiceRegistry;
 let restoreDebugSink: () => void;
 let main: MainService;
 let push: jest.SpyInstance;
 let back: jest.SpyInstance;
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
   let hub: UserHubService;
   ({ registry, main, hub } = freshMainService());
   // The user hub has suites of its own.
@@ -49,10 +41,7 @@ beforeEach(() => {
 
 afterEach(() => {
   restoreDebugSink();
-  jest.restoreAllMocks();
 });
-
-const requests = (path: string) => sim.control.requests({ path });
 
 function signIn(): User {
   const { accessToken, refreshToken } = sim.control.issueTokens(DEMO);

@@ -3,7 +3,6 @@
  */
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import type { Simulator } from '../../sim/server';
 import { User } from '../account/User';
 import { ApiClient } from '../app/api/ApiClient';
 import type { MainService } from '../app/MainService';
@@ -11,7 +10,7 @@ import { AppRouter } from '../app/router/AppRouter';
 import type { UserHubService } from '../live/hubServices';
 import { setDebugSink } from '../platform/logger';
 import type { ServiceRegistry } from '../platform/registry';
-import { freshMainService, resetSimulator, startTestSimulator } from '../test/simulator';
+import { freshMainService, setUpTestSimulator } from '../test/simulator';
 import { GameLaunchController } from './GameLaunchController';
 import { GamePageState } from './GamePageState';
 import { Game } from './records';
@@ -22,20 +21,13 @@ const MAKER = 'maker.example';
 const lockAsync = ScreenOrientation.lockAsync as jest.Mock;
 const { PORTRAIT } = ScreenOrientation.OrientationLock;
 
-let sim: Simulator;
+const { sim } = setUpTestSimulator({ environment: true });
 let registry: ServiceRegistry;
 let restoreDebugSink: () => void;
 let main: MainService;
 let back: jest.SpyInstance;
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
   let hub: UserHubService;
   ({ registry, main, hub } = freshMainService());
   // The user hub has suites of its own.
@@ -49,7 +41,6 @@ beforeEach(() => {
 
 afterEach(() => {
   restoreDebugSink();
-  jest.restoreAllMocks();
 });
 
 /** A preview's controller after a launch, and the game page above it. */

@@ -3,7 +3,6 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Simulator } from '../../sim/server';
 import { User } from '../account/User';
 import { LocalStore } from '../app/localStore';
 import type { MainService } from '../app/MainService';
@@ -12,7 +11,7 @@ import * as versionGates from '../app/versionGates';
 import { setDebugSink } from '../platform/logger';
 import type { ServiceRegistry } from '../platform/registry';
 import { setBigFive } from '../test/lobby';
-import { freshMainService, resetSimulator, startTestSimulator } from '../test/simulator';
+import { freshMainService, setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
 import { GamesController } from './GamesController';
 import { GameSearchController, type Focusable } from './GameSearchController';
@@ -22,21 +21,17 @@ import { SearchedGame } from './SearchedGame';
 
 const DEMO = '255712345678';
 
-let sim: Simulator;
+const { sim } = setUpTestSimulator({ environment: true });
 let registry: ServiceRegistry;
 let main: MainService;
 let router: AppRouter;
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
+beforeAll(() => {
   // The "loading1" lines and the home data's version lines, some printed after a test has ended.
   setDebugSink(() => {});
 });
 
-afterAll(() => sim.close());
-
 beforeEach(async () => {
-  resetSimulator(sim);
   ({ registry, main } = freshMainService());
   setBigFive(main, sim, false);
   await main.loadHomeData();
@@ -47,7 +42,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 /** A search screen opening: a new controller, set up at registration. */

@@ -1,12 +1,11 @@
 /**
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
-import type { Simulator } from '../../sim/server';
 import { User } from '../account/User';
 import type { MainService } from '../app/MainService';
 import * as versionGates from '../app/versionGates';
 import type { ServiceRegistry } from '../platform/registry';
-import { freshMainService, resetSimulator, startTestSimulator } from '../test/simulator';
+import { freshMainService, setUpTestSimulator } from '../test/simulator';
 import { setBigFive } from '../test/lobby';
 import { pageCountOf } from './GamesApi';
 import { GamesController } from './GamesController';
@@ -15,25 +14,16 @@ import { GameCategory, GameProvider } from './records';
 const GAMES = '/api/v1/Games';
 const DEMO = '255712345678';
 
-let sim: Simulator;
+const { sim } = setUpTestSimulator({ environment: true });
 let registry: ServiceRegistry;
 let main: MainService;
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
   ({ registry, main } = freshMainService());
   main.readPackageInfo = () => Promise.resolve({ version: '2.1.0', buildNumber: '42' });
   setBigFive(main, sim, false);
   jest.spyOn(versionGates, 'showUpdateDialog').mockReturnValue(false);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const gameRequests = () => sim.control.requests({ path: GAMES });
 const lastQuery = () => gameRequests().at(-1)?.query;

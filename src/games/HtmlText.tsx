@@ -1,4 +1,5 @@
-// Server HTML as native text (see html.ts: nothing of it runs, links are not followed).
+// Server HTML as native text (see html.ts: nothing of it runs). The view follows no link itself: a
+// tap on one with an address goes to `onLinkPress` when there is one, and does nothing otherwise.
 
 import { useMemo } from 'react';
 import { Text, View, type TextStyle } from 'react-native';
@@ -20,7 +21,18 @@ function runStyle(run: HtmlRun): TextStyle {
   };
 }
 
-export function HtmlText({ html, fontSize, color }: { html: string; fontSize: number; color: string }) {
+export function HtmlText({
+  html,
+  fontSize,
+  color,
+  onLinkPress,
+}: {
+  html: string;
+  fontSize: number;
+  color: string;
+  /** A tap on a link with an address. */
+  onLinkPress?: (href: string) => void;
+}) {
   const blocks = useMemo(() => parseHtml(html), [html]);
   return (
     <View style={{ gap: fontSize * 0.5 }}>
@@ -39,11 +51,20 @@ export function HtmlText({ html, fontSize, color }: { html: string; fontSize: nu
             }}
           >
             {block.marker !== '' && `${block.marker} `}
-            {block.runs.map((run, j) => (
-              <Text key={j} style={runStyle(run)}>
-                {run.text}
-              </Text>
-            ))}
+            {block.runs.map((run, j) => {
+              const href = run.href;
+              const press = href !== null && onLinkPress !== undefined ? () => onLinkPress(href) : undefined;
+              return (
+                <Text
+                  key={j}
+                  style={runStyle(run)}
+                  onPress={press}
+                  accessibilityRole={press ? 'link' : undefined}
+                >
+                  {run.text}
+                </Text>
+              );
+            })}
           </Text>
         );
       })}

@@ -5,7 +5,6 @@
 // second player (31 deposit, 32 a game, 33 the "crash" category, 34 commission) until seen.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Simulator } from '../../sim/server';
 import { User } from '../account/User';
 import { closeAllDialogs, closeTopDialog, DialogHost, openDialogCount } from '../app/common/dialogs';
 import { DIALOG_TRANSITION_MS } from '../app/common/dialogStack';
@@ -14,7 +13,7 @@ import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
 import { UserHubService } from '../live/hubServices';
 import { registry } from '../platform/registry';
-import { resetSimulator, startTestSimulator } from '../test/simulator';
+import { setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
 import { GamesController } from './GamesController';
 import { resolveSliderLink } from './linkLanguage';
@@ -24,19 +23,12 @@ const OFFER = '/api/v1/en/Offer';
 const SEEN = '/api/v1/OfferSeen';
 const OFFERED = '255765432109';
 
-let sim: Simulator;
+const { sim, requests } = setUpTestSimulator({ environment: true, quiet: true });
 let main: MainService;
 let route: string | null;
 let push: jest.SpyInstance;
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
   LocalStore.resetInstance();
   registry.reset();
   const hub = registry.put(new UserHubService());
@@ -44,7 +36,6 @@ beforeEach(() => {
   jest.spyOn(hub, 'closeConnection').mockResolvedValue(undefined);
   // In the app's registry: offer links resolve against its lobby lists.
   main = registry.put(new MainService(registry));
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
   const router = AppRouter.resetForTests();
   route = '/main_page';
   jest.spyOn(router, 'currentRouteName', 'get').mockImplementation(() => route);
@@ -56,10 +47,8 @@ afterEach(async () => {
   act(() => closeAllDialogs());
   await act(() => new Promise((resolve) => setTimeout(resolve, DIALOG_TRANSITION_MS + 50)));
   registry.reset();
-  jest.restoreAllMocks();
 });
 
-const requests = (path: string) => sim.control.requests({ path });
 const seenIds = () => requests(SEEN).map((r) => (JSON.parse(r.body) as { offerID: unknown }).offerID);
 
 function signIn(phone = OFFERED): string {

@@ -1,12 +1,11 @@
 /**
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
-import type { Simulator } from '../../sim/server';
 import { PromotionType } from '../app/enums';
 import type { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
 import type { ServiceRegistry } from '../platform/registry';
-import { freshMainService, resetSimulator, startTestSimulator } from '../test/simulator';
+import { freshMainService, setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
 import { PromotionsApi } from './PromotionsApi';
 import { findPromotionsController, PromotionsController } from './PromotionsController';
@@ -16,27 +15,17 @@ const PROMOS = '/api/v1/en/Promos';
 const PROMO = '/api/v1/Promo/en/weekend-cashback';
 const LISTED = ['weekend-cashback', 'safari-spins', 'slots-week', 'zanzi-play-days', 'daily-wheel'];
 
-let sim: Simulator;
+const { sim, requests } = setUpTestSimulator({ environment: true });
 let registry: ServiceRegistry;
 let main: MainService;
 let push: jest.SpyInstance;
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
   ({ registry, main } = freshMainService());
   main.readPackageInfo = () => Promise.resolve({ version: '2.1.0', buildNumber: '42' });
   push = jest.spyOn(AppRouter.resetForTests(), 'push').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
-
-const requests = (path: string) => sim.control.requests({ path });
 const keys = (list: readonly Promotion[]) => list.map((p) => p.Key);
 
 async function loaded(): Promise<PromotionsController> {

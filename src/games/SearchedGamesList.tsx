@@ -1,8 +1,9 @@
-// A section of the search screen's games tab: a title bar and one row per game. Also the title bar
-// and remove icon that the providers sections share.
+// A section of the search screen's games tab: a title bar and one row per game. Also the section and
+// row that the providers sections share.
 
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { ApiClient } from '../app/api/ApiClient';
 import { AppColors, toCssColor } from '../app/colors';
@@ -13,7 +14,7 @@ import { useScaler } from '../platform/scale';
 import type { GameSearchController } from './GameSearchController';
 import type { SearchedGame } from './SearchedGame';
 
-export function SearchSectionTitle({ title }: { title: string }) {
+function SearchSectionTitle({ title }: { title: string }) {
   const s = useScaler();
   return (
     <View style={{ paddingVertical: s.h(8) }}>
@@ -24,7 +25,7 @@ export function SearchSectionTitle({ title }: { title: string }) {
   );
 }
 
-export function RemoveRecentButton({ name, onPress }: { name: string; onPress: () => void }) {
+function RemoveRecentButton({ name, onPress }: { name: string; onPress: () => void }) {
   const s = useScaler();
   return (
     <Pressable
@@ -40,7 +41,7 @@ export function RemoveRecentButton({ name, onPress }: { name: string; onPress: (
 }
 
 /** One line, 14 shrinking to 12 to fit. */
-export function SearchRowName({ name }: { name: string }) {
+function SearchRowName({ name }: { name: string }) {
   const s = useScaler();
   return (
     <Text
@@ -51,6 +52,47 @@ export function SearchRowName({ name }: { name: string }) {
     >
       {name}
     </Text>
+  );
+}
+
+/** The title bar over the rows, 10 apart. */
+export function SearchSection({ title, children }: { title: string; children: ReactNode }) {
+  const s = useScaler();
+  return (
+    <View>
+      <SearchSectionTitle title={title} />
+      <View style={{ gap: s.h(10) }}>{children}</View>
+    </View>
+  );
+}
+
+/** A row whose tap opens its entry: what `children` draws, then the name; a remove icon with `onRemove`. */
+export function SearchRow({
+  name,
+  openStyle,
+  onOpen,
+  onRemove,
+  children,
+}: {
+  name: string;
+  openStyle: ViewStyle;
+  onOpen: () => void;
+  onRemove?: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={onOpen}
+        style={[styles.open, openStyle]}
+      >
+        {children}
+        <SearchRowName name={name} />
+      </Pressable>
+      {onRemove !== undefined && <RemoveRecentButton name={name} onPress={onRemove} />}
+    </View>
   );
 }
 
@@ -69,35 +111,24 @@ export function SearchedGamesList({
   const s = useScaler();
   if (games.length === 0) return null;
   return (
-    <View>
-      <SearchSectionTitle title={translate(title)} />
-      <View style={{ gap: s.h(10) }}>
-        {games.map((game, index) => {
-          const name = game.Name ?? '';
-          return (
-            // Stored lists may hold entries without an ID, so the position is the key.
-            <View key={index} style={styles.row}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={name}
-                onPress={() => void controller.openGame(game)}
-                style={[styles.open, { gap: s.w(12) }]}
-              >
-                <NetworkImageView
-                  url={game.Image === null ? null : ApiClient.baseUrl + game.Image}
-                  fit="cover"
-                  style={{ width: s.w(110), height: s.h(80), borderRadius: s.r(8) }}
-                />
-                <SearchRowName name={name} />
-              </Pressable>
-              {removable && (
-                <RemoveRecentButton name={name} onPress={() => controller.removeRecentGame(game)} />
-              )}
-            </View>
-          );
-        })}
-      </View>
-    </View>
+    <SearchSection title={translate(title)}>
+      {games.map((game, index) => (
+        // Stored lists may hold entries without an ID, so the position is the key.
+        <SearchRow
+          key={index}
+          name={game.Name ?? ''}
+          openStyle={{ gap: s.w(12) }}
+          onOpen={() => void controller.openGame(game)}
+          onRemove={removable ? () => controller.removeRecentGame(game) : undefined}
+        >
+          <NetworkImageView
+            url={game.Image === null ? null : ApiClient.baseUrl + game.Image}
+            fit="cover"
+            style={{ width: s.w(110), height: s.h(80), borderRadius: s.r(8) }}
+          />
+        </SearchRow>
+      ))}
+    </SearchSection>
   );
 }
 

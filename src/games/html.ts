@@ -1,6 +1,7 @@
-// Server HTML (promotion texts) read into plain blocks of styled text. Nothing of it ever runs:
-// scripts, styles and embedded objects are dropped with their content, attributes other than an
-// anchor's href and an image's src are ignored, and links are shown, not followed.
+// Server HTML (promotion texts, tournament rules) read into plain blocks of styled text. Nothing of
+// it ever runs: scripts, styles and embedded objects are dropped with their content, attributes other
+// than an anchor's href and an image's src are ignored, and links are shown; following one is the
+// caller's.
 
 export interface HtmlRun {
   text: string;
@@ -9,6 +10,8 @@ export interface HtmlRun {
   underline: boolean;
   /** Inside an anchor. */
   link: boolean;
+  /** The address of the anchor opened last, for a run inside an anchor; null otherwise or without one. */
+  href: string | null;
 }
 
 export type HtmlBlock =
@@ -144,6 +147,7 @@ export function parseHtml(html: string): HtmlBlock[] {
   let heading = 0;
   let marker = '';
   let pre = 0;
+  let href: string | null = null;
   const dropped: string[] = [];
 
   const flush = () => {
@@ -163,6 +167,7 @@ export function parseHtml(html: string): HtmlBlock[] {
       italic: style.italic > 0,
       underline: style.underline > 0 || style.link > 0,
       link: style.link > 0,
+      href: style.link > 0 ? href : null,
     };
     const last = runs[runs.length - 1];
     if (last && sameStyle(last, run)) last.text += text;
@@ -231,14 +236,24 @@ export function parseHtml(html: string): HtmlBlock[] {
     if (name === 'b' || name === 'strong') bump('bold');
     else if (name === 'i' || name === 'em' || name === 'cite') bump('italic');
     else if (name === 'u' || name === 'ins') bump('underline');
-    else if (name === 'a') bump('link');
+    else if (name === 'a') {
+      bump('link');
+      // Kept after the anchor closes: text of an outer anchor that goes on takes the inner address.
+      if (!isClosing) href = attribute(attrs, 'href')?.trim() ?? null;
+    }
   }
   flush();
   return blocks;
 }
 
 function sameStyle(a: HtmlRun, b: HtmlRun): boolean {
-  return a.bold === b.bold && a.italic === b.italic && a.underline === b.underline && a.link === b.link;
+  return (
+    a.bold === b.bold &&
+    a.italic === b.italic &&
+    a.underline === b.underline &&
+    a.link === b.link &&
+    a.href === b.href
+  );
 }
 
 /** Spaces around line breaks and at the block's edges go; runs left empty are dropped. */

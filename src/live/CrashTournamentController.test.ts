@@ -1,13 +1,12 @@
 /**
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
-import type { Simulator } from '../../sim/server';
 import type { FaultRule } from '../../sim/inject';
 import { User } from '../account/User';
 import { CrashPositionType } from '../app/enums';
 import type { MainService } from '../app/MainService';
 import type { ServiceRegistry } from '../platform/registry';
-import { freshMainService, resetSimulator, startTestSimulator } from '../test/simulator';
+import { freshMainService, setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
 import { CrashTournamentApi } from './CrashTournamentApi';
 import { CrashTournamentController, PERIOD_SWITCH_MS } from './CrashTournamentController';
@@ -17,24 +16,16 @@ const TOURNAMENT = '/api/v1/CrashTournament';
 const HISTORY = '/api/v1/en/Tournament/GetHistory';
 const BOARD = '/api/v1/en/Tournament/GetCrash';
 
-let sim: Simulator;
+const { sim } = setUpTestSimulator({ environment: true });
 let registry: ServiceRegistry;
 let main: MainService;
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
   ({ registry, main } = freshMainService());
 });
 
 afterEach(() => {
   registry.reset();
-  jest.restoreAllMocks();
 });
 
 function signIn(): User {

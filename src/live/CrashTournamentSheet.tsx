@@ -18,13 +18,13 @@ import { AppColors, toCssColor } from '../app/colors';
 import { showDismissibleDialog } from '../app/common/dialogs';
 import { CrashPositionType } from '../app/enums';
 import { appTextStyles } from '../app/theme';
+import { HtmlText } from '../games/HtmlText';
 import { textOf } from '../platform/json';
 import { registry } from '../platform/registry';
 import { useScaler } from '../platform/scale';
 import { useObservable } from '../platform/useObservable';
 import { CRASH_TABS, CrashTournamentController } from './CrashTournamentController';
 import { realNumberText } from './liveTexts';
-import { TournamentHtml } from './TournamentHtml';
 import { formatEndedDate } from './tournamentTexts';
 
 const GOLD = '#FFD700';
@@ -337,7 +337,7 @@ function CrashTextTab({
   return (
     <ScrollView style={styles.fill} contentContainerStyle={{ padding: s.w(10) }}>
       {tournament !== null && (
-        <TournamentHtml
+        <HtmlText
           html={tournament[which] ?? (which === 'terms' ? 'Terms' : 'About')}
           fontSize={s.sp(13)}
           color={toCssColor(AppColors.white)}

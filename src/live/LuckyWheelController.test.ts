@@ -2,11 +2,10 @@
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
 import type { FaultRule } from '../../sim/inject';
-import type { Simulator } from '../../sim/server';
 import { User } from '../account/User';
 import type { MainService } from '../app/MainService';
 import type { ServiceRegistry } from '../platform/registry';
-import { freshMainService, resetSimulator, startTestSimulator } from '../test/simulator';
+import { freshMainService, setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
 import { LuckyWheelApi } from './LuckyWheelApi';
 import { LuckyWheelController, sliceFill } from './LuckyWheelController';
@@ -21,18 +20,11 @@ const S = 1000;
 const M = 60 * S;
 const H = 60 * M;
 
-let sim: Simulator;
+const { sim, requests } = setUpTestSimulator({ environment: true });
 let registry: ServiceRegistry;
 let main: MainService;
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
   ({ registry, main } = freshMainService());
 });
 
@@ -40,14 +32,11 @@ afterEach(() => {
   // Deleting the controller stops its timers, whichever clock they run on.
   registry.delete(LuckyWheelController);
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 /** Fake timers and date, with the event loop left real so loopback answers still arrive. */
 const useFakeClock = () =>
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
-
-const requests = (path: string) => sim.control.requests({ path });
 
 function signIn(accessToken: string | null = sim.control.issueTokens(DEMO).accessToken): User {
   const user = new User(DEMO, null, null, 0, null, null, null, accessToken, null);

@@ -2,7 +2,6 @@
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
 import type { FaultRule } from '../../sim/inject';
-import type { Simulator } from '../../sim/server';
 import { User } from '../account/User';
 import { RewardType } from '../app/enums';
 import type { MainService } from '../app/MainService';
@@ -10,7 +9,7 @@ import { AppRouter } from '../app/router/AppRouter';
 import { Game } from '../games/records';
 import { setDebugSink } from '../platform/logger';
 import type { ServiceRegistry } from '../platform/registry';
-import { freshMainService, resetSimulator, startTestSimulator } from '../test/simulator';
+import { freshMainService, setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
 import * as wheelDialog from './LuckyWheelDialog';
 import { Reward } from './Reward';
@@ -22,20 +21,13 @@ const DEMO = '255712345678';
 const REWARDS = '/api/v1/Rewards';
 const CAN_SPIN = '/api/v1/User/CanSpin';
 
-let sim: Simulator;
+const { sim, requests } = setUpTestSimulator({ environment: true });
 let registry: ServiceRegistry;
 let main: MainService;
 let debugLines: string[];
 let restoreDebugSink: () => void;
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
   ({ registry, main } = freshMainService());
   debugLines = [];
   restoreDebugSink = setDebugSink((line) => debugLines.push(line));
@@ -43,10 +35,7 @@ beforeEach(() => {
 
 afterEach(() => {
   restoreDebugSink();
-  jest.restoreAllMocks();
 });
-
-const requests = (path: string) => sim.control.requests({ path });
 
 function signIn(): User {
   const { accessToken } = sim.control.issueTokens(DEMO);

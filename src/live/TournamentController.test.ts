@@ -1,7 +1,6 @@
 /**
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
-import type { Simulator } from '../../sim/server';
 import type { FaultRule } from '../../sim/inject';
 import { User } from '../account/User';
 import { ConnectivityService } from '../app/ConnectivityService';
@@ -10,7 +9,7 @@ import { Game } from '../games/records';
 import { HubConnectionState } from '../platform/hub';
 import { setDebugSink } from '../platform/logger';
 import type { ServiceRegistry } from '../platform/registry';
-import { freshMainService, resetSimulator, startTestSimulator } from '../test/simulator';
+import { freshMainService, setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
 import { CrashTournamentHubService, TournamentHubService } from './hubServices';
 import { TournamentApi } from './TournamentApi';
@@ -22,20 +21,13 @@ const POOL = '/api/v2/en/Tournament/PrizePool/5';
 const BOARD = '/api/v1/Tournament/GetList/5';
 const ABOUT = '/api/v1/en/Tournament/About/5';
 
-let sim: Simulator;
+const { sim } = setUpTestSimulator({ environment: true });
 let registry: ServiceRegistry;
 let main: MainService;
 let restoreDebugSink: () => void;
 let debugLines: string[];
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
   ({ registry, main } = freshMainService());
   debugLines = [];
   restoreDebugSink = setDebugSink((line) => debugLines.push(line));
@@ -46,7 +38,6 @@ afterEach(async () => {
   await registry.tryFind(CrashTournamentHubService)?.hubConnection?.stop();
   registry.reset();
   restoreDebugSink();
-  jest.restoreAllMocks();
 });
 
 function signIn(): User {

@@ -21,13 +21,13 @@ import { AppAsset, AppAssets } from '../app/common/AppAssets';
 import { showDismissibleDialog } from '../app/common/dialogs';
 import { MainService } from '../app/MainService';
 import { appTextStyles } from '../app/theme';
+import { HtmlText } from '../games/HtmlText';
 import { Observable } from '../platform/observable';
 import { registry } from '../platform/registry';
 import { useScaler, type Scaler } from '../platform/scale';
 import { useObservable } from '../platform/useObservable';
 import { TournamentHubService } from './hubServices';
 import { TournamentController, type TournamentTab } from './TournamentController';
-import { TournamentHtml } from './TournamentHtml';
 import { openRulesLink } from './tournamentLinks';
 import type { TournamentResult, TournamentStanding } from './tournamentRecords';
 import {
@@ -433,7 +433,7 @@ export function RulesTab({
   return (
     <ScrollView style={styles.fill} contentContainerStyle={{ gap: s.h(8) }}>
       <Text style={[appTextStyles().boldWhite, { fontSize: s.sp(16) }]}>{standing?.title ?? ''}</Text>
-      <TournamentHtml
+      <HtmlText
         html={about}
         fontSize={s.sp(13)}
         color={toCssColor(AppColors.white)}

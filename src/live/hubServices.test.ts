@@ -1,7 +1,6 @@
 /**
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
-import type { Simulator } from '../../sim/server';
 import { User } from '../account/User';
 import { closeAllMessageBars, currentMessageBar } from '../app/common/messageBarQueue';
 import { ConnectivityService } from '../app/ConnectivityService';
@@ -11,7 +10,8 @@ import { connectLiveHubs } from '../app/splash';
 import { HubConnectionState, type HubConnection } from '../platform/hub';
 import { setInfoLogEnabled } from '../platform/logger';
 import { ServiceRegistry } from '../platform/registry';
-import { resetSimulator, startTestSimulator } from '../test/simulator';
+import { setUpTestSimulator } from '../test/simulator';
+import { waitFor } from '../test/waitFor';
 import type { HubService } from './HubService';
 import {
   CrashTournamentHubService,
@@ -29,7 +29,7 @@ const SLOT_NEGOTIATE = '/api/v1/SlotHub/negotiate';
 // Two quick attempts stand in for the 15 of the app.
 const DELAYS = [0, 50];
 
-let sim: Simulator;
+const { sim, requests } = setUpTestSimulator({ environment: true });
 let registry: ServiceRegistry;
 let main: MainService;
 let connectivity: ConnectivityService;
@@ -37,14 +37,7 @@ let hub: UserHubService;
 let services: HubService[];
 let info: jest.SpyInstance;
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
   LocalStore.resetInstance();
   setInfoLogEnabled(true);
   info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -61,7 +54,6 @@ beforeEach(() => {
 afterEach(async () => {
   await Promise.all(services.map((s) => s.hubConnection?.stop()));
   closeAllMessageBars();
-  jest.restoreAllMocks();
 });
 
 function service<T extends HubService>(instance: T): T {
@@ -69,15 +61,6 @@ function service<T extends HubService>(instance: T): T {
   return registry.put(instance);
 }
 
-async function waitFor(test: () => boolean, ms = 2000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
-const requests = (path: string) => sim.control.requests({ path });
 const logged = () => info.mock.calls.flat().join('\n');
 const clients = (hubName: string) => sim.control.hubClients().filter((c) => c.hub === hubName);
 const connected = (c: HubConnection | null | undefined) => c?.state === HubConnectionState.Connected;

@@ -1,31 +1,22 @@
 /**
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
-import type { Simulator } from '../../sim/server';
 import { WinnerType } from '../app/enums';
 import { HubConnectionState } from '../platform/hub';
 import { ServiceRegistry } from '../platform/registry';
-import { resetSimulator, startTestSimulator } from '../test/simulator';
+import { setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
 import type { HubService } from './HubService';
 import { JackpotBannerHubService, JackpotHubService, WinnersHubService } from './hubServices';
 import type { JackpotAmount } from './JackpotEntry';
 import type { RecentWinner } from './RecentWinner';
 
-let sim: Simulator;
+// The hub lifecycle and the dropped messages log through the info log.
+const { sim } = setUpTestSimulator({ environment: true, quiet: true });
 let registry: ServiceRegistry;
 let services: HubService[];
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
-  // The hub lifecycle and the dropped messages log through the info log.
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
   registry = new ServiceRegistry(() => undefined);
   services = [];
 });
@@ -33,7 +24,6 @@ beforeEach(() => {
 afterEach(async () => {
   await Promise.all(services.map((s) => s.hubConnection?.stop()));
   registry.reset();
-  jest.restoreAllMocks();
 });
 
 function service<T extends HubService>(instance: T): T {

@@ -1,33 +1,25 @@
 /**
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
-import type { Simulator } from '../../sim/server';
 import { ConnectivityService } from '../app/ConnectivityService';
 import { TouranmentPositionType } from '../app/enums';
 import { HubConnectionState } from '../platform/hub';
 import { setInfoLogEnabled } from '../platform/logger';
 import { ServiceRegistry } from '../platform/registry';
-import { resetSimulator, startTestSimulator } from '../test/simulator';
+import { setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
 import type { HubService } from './HubService';
 import { closeTournamentHubs, CrashTournamentHubService, TournamentHubService } from './hubServices';
 
 const NEGOTIATE = '/api/v1/TournamentHub/negotiate';
 
-let sim: Simulator;
+const { sim } = setUpTestSimulator({ environment: true });
 let registry: ServiceRegistry;
 let connectivity: ConnectivityService;
 let services: HubService[];
 let info: jest.SpyInstance;
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
   setInfoLogEnabled(true);
   info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -42,7 +34,6 @@ beforeEach(() => {
 afterEach(async () => {
   await Promise.all(services.map((s) => s.hubConnection?.stop()));
   registry.reset();
-  jest.restoreAllMocks();
 });
 
 function service<T extends HubService>(instance: T): T {

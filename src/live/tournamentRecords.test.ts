@@ -1,5 +1,5 @@
 import { CrashPositionType, TouranmentPositionType } from '../app/enums';
-import { parseLinkedHtml } from './TournamentHtml';
+import { parseHtml as parseLinkedHtml } from '../games/html';
 import {
   CrashHistoryEntry,
   CrashTournament,

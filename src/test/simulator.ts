@@ -1,6 +1,8 @@
 // The simulator for suites that run the app's API clients against it over loopback. Such suites
 // use the nodeFetchEnvironment, whose `nodeFetch` replaces the preset's stub fetch.
+import type { LoggedRequest } from '../../sim/requestLog';
 import { startSimulator, type Simulator } from '../../sim/server';
+import { simulatorHandle } from '../../sim/testing';
 import { ApiClient } from '../app/api/ApiClient';
 import { AppConfig } from '../app/config';
 import { Environment } from '../app/environment';
@@ -41,4 +43,39 @@ export function freshMainService(): { registry: ServiceRegistry; main: MainServi
   // The info log carries the "ERROR " lines of expected failures; keep the output readable.
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   return { registry, main, hub };
+}
+
+export interface TestSimulator {
+  /** The suite's simulator, a handle that reads the running one. */
+  sim: Simulator;
+  /** What the simulator logged for `path`. */
+  requests(path: string): LoggedRequest[];
+}
+
+export interface TestSimulatorOptions {
+  /** The simulator's "app-env.json" becomes the loaded configuration. */
+  environment?: boolean;
+  /** Silences console.info before each test: the info log carries the "ERROR " lines of expected failures. */
+  quiet?: boolean;
+}
+
+/**
+ * One simulator for the suite: started before its tests and closed after them; before each test its
+ * state is fresh, the API client points at it and the previous test's spies are restored.
+ */
+export function setUpTestSimulator(options: TestSimulatorOptions = {}): TestSimulator {
+  let running: Simulator | null = null;
+  const sim = simulatorHandle(() => running);
+  beforeAll(async () => {
+    running = await startTestSimulator({ environment: options.environment });
+  });
+  afterAll(() => running?.close());
+  beforeEach(() => {
+    // Restored as a test starts rather than after one ends: a suite's own afterEach runs after this
+    // helper's, and still finds its spies in place.
+    jest.restoreAllMocks();
+    resetSimulator(sim);
+    if (options.quiet) jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  });
+  return { sim, requests: (path) => sim.control.requests({ path }) };
 }

@@ -1,8 +1,7 @@
 /**
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
-import type { Simulator } from '../../sim/server';
-import { resetSimulator, startTestSimulator } from '../test/simulator';
+import { setUpTestSimulator } from '../test/simulator';
 import { CommissionApi } from './CommissionApi';
 import { CashOutResult, CommissionInfo } from './commissionRecords';
 import { DEMO } from './testKit';
@@ -12,25 +11,15 @@ const RECORDS = '/api/v1/User/GetCommissionRecords';
 const HISTORY = '/api/v1/User/GetCommissionCashOutHistory';
 const CASH_OUT = '/api/v1/User/CommissionCashOut';
 
-let sim: Simulator;
+const { sim } = setUpTestSimulator({ quiet: true });
 let token: string;
 let api: CommissionApi;
 
-beforeAll(async () => {
-  sim = await startTestSimulator();
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
   token = sim.control.issueTokens(DEMO).accessToken;
   api = new CommissionApi(() => token);
   api.onInit();
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 type Call = 'commission' | 'records' | 'history' | 'cashOut';
 const calls: Record<Call, [string, () => Promise<unknown>, unknown]> = {

@@ -4,12 +4,11 @@
 // The commission's controller with the simulator: the cash-out and what follows each answer, the
 // records paged on the phone, and the copy flag of the referral link.
 
-import type { Simulator } from '../../sim/server';
 import { closeAllMessageBars, currentMessageBar } from '../app/common/messageBarQueue';
 import type { MainService } from '../app/MainService';
 import { setClipboardText } from '../platform/clipboard';
 import type { ServiceRegistry } from '../platform/registry';
-import { freshMainService, resetSimulator, startTestSimulator } from '../test/simulator';
+import { freshMainService, setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
 import { CommissionApi } from './CommissionApi';
 import { CommissionController, COPIED_MS } from './CommissionController';
@@ -23,21 +22,14 @@ const RECORDS = '/api/v1/User/GetCommissionRecords';
 const CASH_OUT = '/api/v1/User/CommissionCashOut';
 const USER_GET = '/api/v1/User/Get';
 
-let sim: Simulator;
+const { sim } = setUpTestSimulator({ environment: true });
 let registry: ServiceRegistry;
 let main: MainService;
 let controller: CommissionController;
 let bars: string[];
 let stopListening: () => void;
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
   ({ registry, main } = freshMainService());
   signIn(sim, main, DEMO);
   controller = registry.put(new CommissionController({ registry }));
@@ -51,7 +43,6 @@ afterEach(() => {
   stopListening();
   closeAllMessageBars();
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const count = (path: string) => sim.control.requests({ path }).length;

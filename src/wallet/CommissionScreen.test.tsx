@@ -6,16 +6,11 @@
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Simulator } from '../../sim/server';
-import { closeAllDialogs, DialogHost } from '../app/common/dialogs';
-import { DIALOG_TRANSITION_MS } from '../app/common/dialogStack';
-import { closeAllMessageBars } from '../app/common/messageBarQueue';
-import { LocalStore } from '../app/localStore';
+import { DialogHost } from '../app/common/dialogs';
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
-import { APP_LOCALE, setLocale } from '../app/translations';
 import { registry } from '../platform/registry';
-import { resetSimulator, startTestSimulator } from '../test/simulator';
+import { setUpScreenSimulator, waitFor as settle } from '../test/screens';
 import { CommissionController } from './CommissionController';
 import { CommissionRecordsScreen } from './CommissionRecordsScreen';
 import { CommissionScreen } from './CommissionScreen';
@@ -28,37 +23,11 @@ const RECORDS = '/api/v1/User/GetCommissionRecords';
 const HISTORY = '/api/v1/User/GetCommissionCashOutHistory';
 const LINK = 'https://orvane.example/invite/1001';
 
-let sim: Simulator;
-
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-  setLocale(APP_LOCALE);
-});
-
-afterAll(() => sim.close());
+const { sim } = setUpScreenSimulator({ dialogs: true });
 
 beforeEach(() => {
-  resetSimulator(sim);
-  LocalStore.resetInstance();
   signIn(sim, registry.put(new MainService(registry)), DEMO);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
-
-afterEach(async () => {
-  closeAllDialogs();
-  await act(() => new Promise((resolve) => setTimeout(resolve, DIALOG_TRANSITION_MS + 20)));
-  closeAllMessageBars();
-  registry.reset();
-  jest.restoreAllMocks();
-});
-
-async function settle(test: () => boolean): Promise<void> {
-  const end = Date.now() + 2000;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  }
-}
 
 const answered = (path: string) =>
   settle(() => sim.control.requests({ path }).some((r) => r.status !== undefined));

@@ -1,9 +1,8 @@
 /**
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
-import type { Simulator } from '../../sim/server';
 import { PaymentMetod } from '../app/enums';
-import { resetSimulator, startTestSimulator } from '../test/simulator';
+import { setUpTestSimulator } from '../test/simulator';
 import { PaymentApi } from './PaymentApi';
 import { DepositResult, WithdrawLimits } from './records';
 
@@ -15,28 +14,17 @@ const DEPOSIT = '/api/v1/Payment/Deposit';
 const PIN = '/api/v1/en/Payment/EnterPin';
 const WITHDRAW = '/api/v1/Payment/Withdraw';
 
-let sim: Simulator;
+const { sim, requests } = setUpTestSimulator({ quiet: true });
 /** What the client's token getter answers: null signed out, "" a user without a token. */
 let token: string | null;
 let api: PaymentApi;
 
-beforeAll(async () => {
-  sim = await startTestSimulator();
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
   token = sim.control.issueTokens(DEMO).accessToken;
   api = new PaymentApi(() => token);
   api.onInit();
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
-
-const requests = (path: string) => sim.control.requests({ path });
 const failed = DepositResult.failed();
 
 describe('the lists', () => {

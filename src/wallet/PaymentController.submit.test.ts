@@ -4,13 +4,12 @@
 // Deposits and withdrawals end to end with the simulator: what the player sees after each kind of
 // answer, the 5 s wait before the balance is fetched again, and what is never sent.
 
-import type { Simulator } from '../../sim/server';
 import { closeAllMessageBars, currentMessageBar } from '../app/common/messageBarQueue';
 import type { MainService } from '../app/MainService';
 import type { UserHubService } from '../live/hubServices';
 import type { ServiceRegistry } from '../platform/registry';
 import { openUrl } from '../platform/urlLauncher';
-import { freshMainService, resetSimulator, startTestSimulator } from '../test/simulator';
+import { freshMainService, setUpTestSimulator } from '../test/simulator';
 import {
   BALANCE_REFRESH_DELAY_MS,
   WITHDRAW_TAB,
@@ -30,7 +29,7 @@ const USER_GET = '/api/v1/User/Get';
 const RED = 0xfff44336;
 const GREEN = 0xff4caf50;
 
-let sim: Simulator;
+const { sim } = setUpTestSimulator({ environment: true });
 let registry: ServiceRegistry;
 let main: MainService;
 let hub: UserHubService;
@@ -40,14 +39,7 @@ let showPaymentCode: jest.MockedFunction<ShowPaymentCode>;
 let wait: jest.Mock<Promise<void>, [number]>;
 let stopListening: () => void;
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
   ({ registry, main, hub } = freshMainService());
   jest.mocked(hub.connect).mockResolvedValue(undefined);
   events = [];
@@ -74,7 +66,6 @@ beforeEach(() => {
 afterEach(() => {
   stopListening();
   closeAllMessageBars();
-  jest.restoreAllMocks();
   jest.mocked(openUrl).mockReset();
 });
 

@@ -4,14 +4,13 @@
 // The payment controller's set-up against the simulator, and how the selected method shapes the
 // deposit form, the limits the withdraw form, and the taps on tiles, chips and tabs.
 
-import type { Simulator } from '../../sim/server';
 import type { FormGroup } from '../app/common/forms';
 import { PaymentType } from '../app/enums';
 import type { MainService } from '../app/MainService';
 import type { UserHubService } from '../live/hubServices';
 import type { JsonObject } from '../platform/json';
 import type { ServiceRegistry } from '../platform/registry';
-import { freshMainService, resetSimulator, startTestSimulator } from '../test/simulator';
+import { freshMainService, setUpTestSimulator } from '../test/simulator';
 import { DEPOSIT_TAB, WITHDRAW_TAB, type PaymentController } from './PaymentController';
 import { PaymentMethod, WithdrawLimits } from './records';
 import { setUpController, signIn } from './testKit';
@@ -20,24 +19,15 @@ const OPERATORS = '/api/v1/en/Operators';
 const HEADER = '/api/v1/en/DepositHeader';
 const LIMITS = '/api/v1/User/GetAvailableWithdraw';
 
-let sim: Simulator;
+const { sim } = setUpTestSimulator({ environment: true });
 let registry: ServiceRegistry;
 let main: MainService;
 let hub: UserHubService;
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
   ({ registry, main, hub } = freshMainService());
   jest.mocked(hub.connect).mockResolvedValue(undefined);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const setUp = (args?: unknown, options?: { awaitLimits?: boolean }) =>
   setUpController(

@@ -4,48 +4,24 @@
 // The payment page over the simulator: which tiles are veiled, which block shows for whom, the
 // deposit form's parts per method, the withdraw block, and a payment code from tap to close.
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Simulator } from '../../sim/server';
-import { closeAllDialogs, DialogHost } from '../app/common/dialogs';
-import { DIALOG_TRANSITION_MS } from '../app/common/dialogStack';
-import { closeAllMessageBars } from '../app/common/messageBarQueue';
+import { DialogHost } from '../app/common/dialogs';
 import { PaymentType } from '../app/enums';
-import { LocalStore } from '../app/localStore';
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
-import { APP_LOCALE, setLocale } from '../app/translations';
 import { registry } from '../platform/registry';
-import { resetSimulator, startTestSimulator } from '../test/simulator';
+import { setUpScreenSimulator, waitFor } from '../test/screens';
 import { PaymentScreen } from './PaymentScreen';
 import { DEMO, NO_OPERATOR, signIn } from './testKit';
 
 const DEPOSIT = '/api/v1/Payment/Deposit';
 
-let sim: Simulator;
+const { sim } = setUpScreenSimulator({ dialogs: true });
 let main: MainService;
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-  setLocale(APP_LOCALE);
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
-  LocalStore.resetInstance();
-  AppRouter.resetForTests().currentArguments = undefined;
   main = registry.put(new MainService(registry));
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  closeAllDialogs();
-  await act(() => new Promise((resolve) => setTimeout(resolve, DIALOG_TRANSITION_MS + 20)));
-  closeAllMessageBars();
-  registry.reset();
-  jest.restoreAllMocks();
 });
 
 async function showPayment(player: string | null, args?: unknown): Promise<void> {
@@ -62,14 +38,6 @@ async function showPayment(player: string | null, args?: unknown): Promise<void>
 
 const veils = () => screen.queryAllByTestId('method-veil').length;
 const button = (name: string) => screen.queryByRole('button', { name });
-
-async function waitFor(test: () => boolean): Promise<void> {
-  const end = Date.now() + 2000;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  }
-}
 
 describe('who sees a form', () => {
   it.each<[string, number, string | null]>([

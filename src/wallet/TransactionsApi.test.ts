@@ -1,35 +1,24 @@
 /**
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
-import type { Simulator } from '../../sim/server';
 import { TransactionState, TransactionType } from '../app/enums';
-import { resetSimulator, startTestSimulator } from '../test/simulator';
+import { setUpTestSimulator } from '../test/simulator';
 import { EMPTY_TRANSACTION_PAGE } from './Transaction';
 import { TransactionsApi } from './TransactionsApi';
 import { DEMO } from './testKit';
 
 const HISTORY = '/api/v1/DepositWithdraw';
 
-let sim: Simulator;
+const { sim } = setUpTestSimulator({ quiet: true });
 /** What the client's token getter answers: null signed out, "" a user without a token. */
 let token: string | null;
 let api: TransactionsApi;
 
-beforeAll(async () => {
-  sim = await startTestSimulator();
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
   token = sim.control.issueTokens(DEMO).accessToken;
   api = new TransactionsApi(() => token);
   api.onInit();
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const sent = () => sim.control.requests({ path: HISTORY });
 

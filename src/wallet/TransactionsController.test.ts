@@ -1,33 +1,23 @@
 /**
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
-import type { Simulator } from '../../sim/server';
 import { TransactionType } from '../app/enums';
 import type { MainService } from '../app/MainService';
 import type { ServiceRegistry } from '../platform/registry';
-import { freshMainService, resetSimulator, startTestSimulator } from '../test/simulator';
+import { freshMainService, setUpTestSimulator } from '../test/simulator';
 import { TransactionsApi } from './TransactionsApi';
 import { TransactionsController } from './TransactionsController';
 import { DEMO, signIn } from './testKit';
 
-let sim: Simulator;
+const { sim } = setUpTestSimulator({ environment: true });
 let registry: ServiceRegistry;
 let main: MainService;
 let controller: TransactionsController;
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
   ({ registry, main } = freshMainService());
   controller = registry.put(new TransactionsController({ registry }));
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const pagesAsked = () => sim.control.requests({ path: '/api/v1/DepositWithdraw' }).map((r) => r.query.page);
 

@@ -4,15 +4,13 @@
 // The history page over the simulator: the rows and badges of a page, the pager, the tab switch
 // that starts again at page 1, and what an empty or unusable answer shows.
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Simulator } from '../../sim/server';
 import { AppColors, toCssColor } from '../app/colors';
-import { LocalStore } from '../app/localStore';
 import { MainService } from '../app/MainService';
 import { registry } from '../platform/registry';
-import { resetSimulator, startTestSimulator } from '../test/simulator';
+import { setUpScreenSimulator, waitFor as settle } from '../test/screens';
 import { NO_TRANSACTIONS } from './transactions/TransactionList';
 import { TransactionsController } from './TransactionsController';
 import { TransactionsScreen } from './TransactionsScreen';
@@ -20,34 +18,12 @@ import { DEMO, NO_OPERATOR, signIn } from './testKit';
 
 const HISTORY = '/api/v1/DepositWithdraw';
 
-let sim: Simulator;
+const { sim } = setUpScreenSimulator();
 let main: MainService;
 
-beforeAll(async () => {
-  sim = await startTestSimulator({ environment: true });
-});
-
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  resetSimulator(sim);
-  LocalStore.resetInstance();
   main = registry.put(new MainService(registry));
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
-
-afterEach(() => {
-  registry.reset();
-  jest.restoreAllMocks();
-});
-
-async function settle(test: () => boolean): Promise<void> {
-  const end = Date.now() + 2000;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  }
-}
 
 const asked = () => sim.control.requests({ path: HISTORY }).map((r) => r.rawQuery);
 const answered = (n: number) =>

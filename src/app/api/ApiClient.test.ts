@@ -4,8 +4,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { Simulator } from '../../../sim/server';
-import { resetSimulator, startTestSimulator } from '../../test/simulator';
+import { setUpTestSimulator } from '../../test/simulator';
 import type { FaultRule } from '../../../sim/inject';
 import { asObject, isObject, readString, ReadError } from '../../platform/json';
 import {
@@ -21,21 +20,10 @@ import {
 import { MainApi } from './MainApi';
 
 const PHONE = '255712345678';
-let sim: Simulator;
-
-beforeAll(async () => {
-  sim = await startTestSimulator();
-});
-
-afterAll(() => sim.close());
-
-beforeEach(() => {
-  resetSimulator(sim);
-});
+const { sim } = setUpTestSimulator();
 
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 function setUp<T extends ApiClient>(client: T): T {
