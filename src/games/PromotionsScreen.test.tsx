@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { applyColorPalette, resetAppColorsForTests } from '../app/colors';
 import { PromotionType } from '../app/enums';
 import { AppRouter } from '../app/router/AppRouter';
 import { Observable } from '../platform/observable';
 import { registry } from '../platform/registry';
 import { PromotionDetailScreen, PromotionDetailView } from './PromotionDetailScreen';
 import { PromotionsController, type PromotionsLoad } from './PromotionsController';
-import { PromotionsScreen } from './PromotionsScreen';
+import { PromotionCard, PromotionsScreen } from './PromotionsScreen';
 import { GameCategory, Promotion, PromotionGame } from './records';
 
 const safari = new PromotionGame('sunset-safari', 'Sunset Safari');
@@ -90,6 +91,16 @@ describe('PromotionsScreen', () => {
     expect(screen.getByText('Promotions')).toBeOnTheScreen();
     expect(screen.queryByTestId('svg')).toBeNull();
     expect(screen.queryByText('MORE')).toBeNull();
+  });
+
+  it('draws its cards the same whatever the edition sets as "promotionItemBg"', () => {
+    applyColorPalette({ promotionItemBg: '0xFF123456' });
+    try {
+      render(<PromotionCard promotion={promotion()} />);
+      expect(JSON.stringify(screen.toJSON())).not.toContain('rgba(18,52,86,1)');
+    } finally {
+      resetAppColorsForTests();
+    }
   });
 
   it('deletes its controller when it closes', () => {

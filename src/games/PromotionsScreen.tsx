@@ -23,9 +23,8 @@ export function PromotionCard({ promotion }: { promotion: Promotion }) {
   const s = useScaler();
   const text = appTextStyles().regularWhite;
   return (
-    <View
-      style={[styles.card, { borderRadius: s.r(8), backgroundColor: toCssColor(AppColors.promotionItemBg) }]}
-    >
+    // A dark card: the palette's "promotionItemBg" is an edition setting that changes nothing on screen.
+    <View style={[styles.card, { borderRadius: s.r(8), backgroundColor: toCssColor(AppColors.dark1) }]}>
       <WidePicture url={buildMediaUrl(promotion.MediaID)} fallbackAspect={PROMOTION_PICTURE_ASPECT} />
       <View style={{ marginHorizontal: s.w(32), marginVertical: s.h(12), gap: s.h(6) }}>
         <Text style={[text, { fontWeight: '600', fontSize: s.sp(16) }]}>{promotion.Title}</Text>

@@ -32,6 +32,11 @@ describe('parseHtml', () => {
     ['a numbered list', '<ol><li>one</li><li>two</li></ol>', ['1. one', '2. two']],
     ['a nested list', '<ul><li>a<ol><li>b</li></ol></li></ul>', ['• a', '1. >1 b']],
     ['entities', '<p>&amp; &lt;b&gt; &#39;x&#x27; &nbsp;&euro;&bogus;</p>', ["& <b> 'x' \u00a0€&bogus;"]],
+    [
+      'Latin-1 entities, case kept',
+      '<p>Caf&eacute; &Eacute;t&eacute; &frac12; &laquo;&AMP;&raquo; &constructor;</p>',
+      ['Café Été ½ «&» &constructor;'],
+    ],
     ['a script with its content', '<p>a</p><script>document.cookie="x"</script><p>b</p>', ['a', 'b']],
     ['a style with its content', '<style>p{color:red}</style>text', ['text']],
     ['comments', 'a<!-- <p>hidden</p> -->b', ['ab']],

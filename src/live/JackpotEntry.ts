@@ -1,17 +1,16 @@
 // The jackpot hubs' records: a named jackpot of "Jackpot" and the card-suit levels of
 // "JackpotBanner". A reader throws a ReadError on a wrong shape; the handler then drops the message.
 
-import { format } from 'date-fns/format';
-import { parseISO } from 'date-fns/parseISO';
-
 import type { JackpotType } from '../app/enums';
-import { asObject, readInt, readOptString, readReal, readString, ReadError } from '../platform/json';
+import { asObject, readInt, readOptString, readReal, readString } from '../platform/json';
+import { formatIsoDay, parseServerDateTime, type ServerDateTime } from '../wallet/serverDates';
 
 export class JackpotEntry {
   constructor(
     /** Single updates find their entry by it. */
     readonly name: string,
-    readonly lastWinDate: Date | null,
+    /** As the server wrote it: a text with "Z" or an offset keeps its UTC day. */
+    readonly lastWinDate: ServerDateTime | null,
     readonly amount: number,
   ) {}
 
@@ -20,19 +19,14 @@ export class JackpotEntry {
     readInt(o, 'ID');
     const name = readString(o, 'Name');
     const dateText = readOptString(o, 'LastWinDate');
-    let lastWinDate: Date | null = null;
-    if (dateText !== null) {
-      lastWinDate = parseISO(dateText);
-      if (Number.isNaN(lastWinDate.getTime()))
-        throw new ReadError('"LastWinDate": expected an ISO 8601 date');
-    }
+    const lastWinDate = dateText === null ? null : parseServerDateTime(dateText, 'LastWinDate');
     return new JackpotEntry(name, lastWinDate, readReal(o, 'Amount'));
   }
 }
 
-/** A date as "yyyy-MM-dd", in the phone's time zone. */
-export function formatIsoDate(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+/** The day of a last win as "yyyy-MM-dd": the day the server wrote, whatever the phone's zone. */
+export function formatIsoDate(date: ServerDateTime): string {
+  return formatIsoDay(date);
 }
 
 /** The four card-suit jackpot levels, numbers as they came. */

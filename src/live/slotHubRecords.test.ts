@@ -51,10 +51,15 @@ describe('readers', () => {
     expect(read(json)).toMatchObject(expected);
   });
 
-  it('keeps the last win date and shows it as yyyy-MM-dd', () => {
-    const entry = JackpotEntry.fromJson(jackpot);
-    expect(entry.lastWinDate).toBeInstanceOf(Date);
-    expect(formatIsoDate(entry.lastWinDate!)).toBe('2024-05-01');
+  // A text with "Z" or an offset shows its UTC day, one without the phone's own.
+  it.each<[string, boolean, string]>([
+    ['2024-05-01T12:30:00', false, '2024-05-01'],
+    ['2024-05-01T22:30:00Z', true, '2024-05-01'],
+    ['2024-05-01T01:30:00+03:00', true, '2024-04-30'],
+  ])('keeps the last win date %p (UTC %p) and shows it as %p', (text, isUtc, day) => {
+    const entry = JackpotEntry.fromJson({ ...jackpot, LastWinDate: text });
+    expect(entry.lastWinDate).toEqual({ date: new Date(Date.parse(text)), isUtc });
+    expect(formatIsoDate(entry.lastWinDate!)).toBe(day);
   });
 
   it.each<[string, Reader, unknown]>([

@@ -200,7 +200,7 @@ describe('JackpotHubService', () => {
       ['X', 1.5],
       ['Y', 2.5],
     ]);
-    expect(hub.jackpots.value[1]?.lastWinDate).toBeInstanceOf(Date);
+    expect(hub.jackpots.value[1]?.lastWinDate?.date).toBeInstanceOf(Date);
   });
 
   it('a single entry updates the entry of its name in place, keeping the order', async () => {

@@ -8,6 +8,7 @@ import { AppRouter } from '../app/router/AppRouter';
 import { Game } from '../games/records';
 import { Observable } from '../platform/observable';
 import { registry } from '../platform/registry';
+import type { ServerDateTime } from '../wallet/serverDates';
 import { JackpotHubService, WinnersHubService } from './hubServices';
 import { JackpotEntry } from './JackpotEntry';
 import { JackpotScreen, LastWinRow } from './JackpotScreen';
@@ -107,8 +108,8 @@ describe('WinnersPanel', () => {
 });
 
 describe('jackpot views', () => {
-  it.each<[string, Date | null, string]>([
-    ['with a last win', new Date(2024, 4, 1, 12, 30), 'Last Win:2024-05-01'],
+  it.each<[string, ServerDateTime | null, string]>([
+    ['with a last win', { date: new Date(2024, 4, 1, 12, 30), isUtc: false }, 'Last Win:2024-05-01'],
     ['without one', null, 'Last Win:'],
   ])('a row %s', (_, date, second) => {
     render(<LastWinRow entry={new JackpotEntry('Mega', date, 1500.5)} currency="TZS" />);

@@ -63,6 +63,15 @@ describe('AppWebView (web)', () => {
     expect(handlers.onNavigationRequest).toHaveBeenCalledWith('http://127.0.0.1:8080/next');
   });
 
+  it("reports a page of another origin sending the player to the app's origin", () => {
+    const { win } = frameWindow(false);
+    const { handlers, load } = show(win);
+    load();
+    win.location = { href: 'http://127.0.0.1:8080/home' } as typeof win.location;
+    load();
+    expect(handlers.onNavigationRequest.mock.calls).toEqual([['http://127.0.0.1:8080/home']]);
+  });
+
   it.each([
     ['a refused link is not followed', false, 1],
     ['an allowed link is followed', true, 0],

@@ -50,9 +50,11 @@ export const AppWebView: typeof import('./webView').AppWebView = ({
 
   const onLoad = () => {
     onProgress?.(100);
+    // Every document counts, also one of another origin: a provider's page that sends the player
+    // to the app's origin is a navigation, not the first document.
+    loads.current += 1;
     const win = sameOriginWindow(frame.current);
     if (win === null) return;
-    loads.current += 1;
     // The first document is `url` itself.
     if (loads.current > 1) handlers.current.onNavigationRequest?.(win.location.href);
     win.document.addEventListener(
