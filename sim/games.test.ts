@@ -12,12 +12,10 @@ const ADD = '/api/v1/User/AddFavoriteGame';
 const DELETE = '/api/v1/User/DeleteFavoriteGame';
 const MY_GAMES = 6;
 
-const { sim, tokenOf, post } = setUpSimulator();
+const { sim, tokenOf, get, post } = setUpSimulator();
 
 async function favouriteKeys(token: string): Promise<string[]> {
-  const res = await simFetch(`${sim.url}/api/v1/Games?categoryID=${MY_GAMES}&page=1&ViewCount=100`, {
-    headers: { 'Access-Token': token },
-  });
+  const res = await get(`/api/v1/Games?categoryID=${MY_GAMES}&page=1&ViewCount=100`, token);
   return res.json<{ items: { Key: string }[] }>().items.map((g) => g.Key);
 }
 
@@ -85,9 +83,7 @@ describe('favourites', () => {
     expect((await post(DELETE, { gameID: '101' }, token)).status).toBe(200);
     expect(await favouriteKeys(token)).toEqual(['aviator-x', 'fruit-reels-3', 'lucky-lion']);
     // The game itself carries the flag too.
-    const lion = await simFetch(`${sim.url}/api/v1/Games/Get/lucky-lion`, {
-      headers: { 'Access-Token': token },
-    });
+    const lion = await get('/api/v1/Games/Get/lucky-lion', token);
     expect(lion.json<{ IsFavorite: boolean }>().IsFavorite).toBe(true);
   });
 

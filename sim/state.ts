@@ -112,6 +112,8 @@ export class SimState {
   sms: SmsMessage[] = [];
   /** Favourite game keys per player phone, in the order they were added; seeded from lobby.json. */
   private favorites = new Map<string, string[]>();
+  /** Lucky-wheel records per player phone, made on first use. */
+  private wheels = new Map<string, WheelRecord>();
 
   constructor(private readonly fixtures: Fixtures) {
     this.reset();
@@ -276,8 +278,6 @@ export class SimState {
   }
 
   // ---- lucky wheel: per player, every player may spin after a reset ----
-
-  private wheels = new Map<string, WheelRecord>();
 
   /** The player's wheel record, made on first use. */
   wheelOf(phone: string): WheelRecord {

@@ -5,6 +5,7 @@
 // page listens for, as a provider's game does when the player leaves it.
 
 import type { RouteModule, SimContext } from '../context';
+import { escapeXml } from '../drawings';
 import { empty, errMsg, json, text, type SimRequest, type SimResponse } from '../http';
 import type { Player } from '../state';
 import { bodyObject, bodyText, withPlayer } from './common';
@@ -64,7 +65,7 @@ function favourite(ctx: SimContext, req: SimRequest, player: Player, add: boolea
 }
 
 function gamePage(game: LobbyGame, mode: Mode): string {
-  const name = escapeHtml(game.Name);
+  const name = escapeXml(game.Name);
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -86,5 +87,3 @@ function gamePage(game: LobbyGame, mode: Mode): string {
 </html>
 `;
 }
-
-const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -24,6 +24,7 @@ import {
   minCashOut,
   recordCashOut,
   recordTransaction,
+  takeVoucher,
   transactionsOf,
   type TransactionKind,
 } from './walletLedger';
@@ -61,10 +62,6 @@ interface Wallet {
 /** Keys the app reads as reals; the fixture's plain numbers are written with a fraction. */
 const REAL_KEYS = new Set(['MinAmount', 'MaxAmount', 'MinWithdraw', 'SelectedDeposit']);
 const OWN_KEYS = new Set(['Colour', 'answer']);
-
-// state.reset() replaces the players map, so vouchers used since then are keyed by it and are
-// forgotten with it.
-const usedVouchers = new WeakMap<object, Set<string>>();
 
 export const walletRoutes: RouteModule = (r, ctx) => {
   r.get('/api/v1/en/Operators', () => json(wallet(ctx).operators.map(operatorJson)));
@@ -235,13 +232,7 @@ function enterPin(ctx: SimContext, player: Player, pin: unknown): SimResponse {
   if (typeof pin !== 'string' || !/^\d+$/.test(pin)) return refused('Invalid PIN');
   const amount = wallet(ctx).vouchers.get(pin);
   if (amount === undefined) return refused('Wrong PIN');
-  let used = usedVouchers.get(ctx.state.players);
-  if (!used) {
-    used = new Set();
-    usedVouchers.set(ctx.state.players, used);
-  }
-  if (used.has(pin)) return refused('This PIN has been used');
-  used.add(pin);
+  if (!takeVoucher(ctx, pin)) return refused('This PIN has been used');
   player.balance += amount;
   recordTransaction(ctx, player, DEPOSIT, 1, amount);
   return json({ statusCode: 200, msg: `A voucher of ${money(amount, currencyOf(ctx))} was added` });

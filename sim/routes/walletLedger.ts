@@ -1,6 +1,7 @@
 // The wallet's books per player since the last reset: the deposits and withdrawals of the history
 // (seeded from fixtures/wallet.json "transactions", then every payment the simulator books) and the
-// referral commission (fixtures/commission.json: balance, earnings records, past cash-outs).
+// referral commission (fixtures/commission.json: balance, earnings records, past cash-outs), and the
+// voucher PINs used so far.
 //
 // state.reset() replaces the players map, so the books are keyed by it and are forgotten with it.
 
@@ -45,6 +46,7 @@ interface Books {
   transactions: Map<string, SimTransaction[]>;
   commission: Map<string, CommissionBook>;
   fixture: CommissionFixture;
+  usedVouchers: Set<string>;
   nextTransactionId: number;
   nextCashOutId: number;
 }
@@ -68,6 +70,7 @@ function booksOf(ctx: SimContext): Books {
       transactions,
       commission: new Map(),
       fixture,
+      usedVouchers: new Set(),
       nextTransactionId: Math.max(0, ...ids) + 1,
       nextCashOutId: Math.max(0, ...cashOutIds) + 1,
     };
@@ -101,6 +104,14 @@ export function recordTransaction(
   const list = b.transactions.get(player.phone) ?? [];
   list.unshift({ ID: b.nextTransactionId++, Type, State, Time: nowText(), Amount });
   b.transactions.set(player.phone, list);
+}
+
+/** Marks a voucher PIN used; false when it was used already. */
+export function takeVoucher(ctx: SimContext, pin: string): boolean {
+  const used = booksOf(ctx).usedVouchers;
+  if (used.has(pin)) return false;
+  used.add(pin);
+  return true;
 }
 
 export function minCashOut(ctx: SimContext): number {

@@ -1,7 +1,7 @@
 // The pieces that the login, registration and forgot-password screens share: the page with its top
 // bar, the phone and password fields, the underlined text links and the Telegram button.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../platform/icons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

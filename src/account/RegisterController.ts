@@ -14,10 +14,9 @@ import { Observable } from '../platform/observable';
 import { registry as appRegistry, type ServiceRegistry } from '../platform/registry';
 import { openUrl, type LaunchMode } from '../platform/urlLauncher';
 import { passwordControl, passwordMessages, phoneControl, phoneMessages, popToMainPage } from './accountForm';
+import { isWebAddress } from '../platform/webAddress';
 
 export const AGREE_MESSAGE = 'You need to agree with terms';
-
-const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url);
 
 export class RegisterController {
   readonly form: FormGroup;

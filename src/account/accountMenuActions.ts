@@ -6,6 +6,7 @@ import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
 import { registry } from '../platform/registry';
 import { openUrl } from '../platform/urlLauncher';
+import { isWebAddress } from '../platform/webAddress';
 
 export type AccountMenuEntry = 'account' | 'promotions' | 'earn' | 'transactions' | 'deposit' | 'withdraw';
 
@@ -50,7 +51,7 @@ export function onAccountMenuEntry(entry: AccountMenuEntry, deps: AccountMenuDep
 
 /** Only web addresses open: the links come from the downloaded environment file. */
 export function openSocialLink(url: string): void {
-  if (/^https?:\/\//i.test(url)) void openUrl(url, 'default');
+  if (isWebAddress(url)) void openUrl(url, 'default');
 }
 
 /** "Logout" in the dialog: the dialog closes, the player is dropped, then the menu closes. */

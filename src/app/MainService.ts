@@ -4,7 +4,7 @@
 import type { LoginResult, RegisterResult } from '../account/authResults';
 import type { User } from '../account/User';
 import type { SliderItem } from '../games/linkLanguage';
-import { GameCategory, GameProvider, Promotion } from '../games/records';
+import { bigFiveCategory, GameCategory, GameProvider, Promotion, type Game } from '../games/records';
 import { UserHubService } from '../live/hubServices';
 import { removeQueryKeys } from '../platform/addressBar';
 import { readPackageInfo, type PackageInfo } from '../platform/device';
@@ -19,7 +19,6 @@ import { LocalStore } from './localStore';
 import { PushService } from './PushService';
 import { compareVersions } from './versions';
 import { ConnectivityService } from './ConnectivityService';
-import { bigFiveCategory, type Game } from '../games/records';
 import { SliderItemType } from './enums';
 import { AppRouter } from './router/AppRouter';
 import { appLinkDeps, followOfferLink, NO_OFFER_ROUTES, openSliderLink } from '../games/linkActions';
@@ -57,12 +56,13 @@ export class MainService implements Lifecycle {
 
   onInit(): void {
     this.currentUser.listen((user) => this.onUserChanged(user));
-    this.mainApi = this.registry.put(
-      new MainApi(() => {
-        const user = this.currentUser.value;
-        return user === null ? null : (user.accessToken ?? '');
-      }),
-    );
+    this.mainApi = this.registry.put(new MainApi(() => this.accessToken()));
+  }
+
+  /** The signed-in player's access token ("" when the player has none), or null while signed out. */
+  accessToken(): string | null {
+    const user = this.currentUser.value;
+    return user === null ? null : (user.accessToken ?? '');
   }
 
   /**

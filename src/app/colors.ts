@@ -225,3 +225,13 @@ export function toCssColor(argb: number): string {
   const b = c & 0xff;
   return `rgba(${r},${g},${b},${Number((a / 255).toFixed(3))})`;
 }
+
+/** A palette gradient as a gradient view takes it; no gradient gives no colours (a plain box). */
+export function cssGradient(gradient: LinearGradient | null): {
+  colors: string[];
+  start: GradientPoint;
+  end: GradientPoint;
+} {
+  if (gradient === null) return { colors: [], start: TOP_TO_BOTTOM.start, end: TOP_TO_BOTTOM.end };
+  return { colors: gradient.colors.map(toCssColor), start: gradient.start, end: gradient.end };
+}

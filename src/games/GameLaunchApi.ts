@@ -39,12 +39,12 @@ export class GameLaunchApi extends ApiClient {
   }
 
   /** Adds the game to the player's favourites, or removes it; true when the server took it. */
-  postFavoriteGame(gameId: number, accessToken: string, add: boolean): Promise<boolean> {
+  postFavoriteGame(gameId: number, add: boolean): Promise<boolean> {
     return this.call(false, async () => {
       const response = await this.post(
         add ? '/api/v1/User/AddFavoriteGame' : '/api/v1/User/DeleteFavoriteGame',
         { gameID: String(gameId) },
-        { headers: ApiClient.accessTokenHeader(accessToken) },
+        { headers: ApiClient.accessTokenHeader(this.accessToken() ?? '') },
       );
       return isSuccess(response);
     });

@@ -28,12 +28,7 @@ export class GameLaunchController implements Lifecycle {
   }
 
   onInit(): void {
-    this.launchApi = this.registry.put(
-      new GameLaunchApi(() => {
-        const user = this.main.currentUser.value;
-        return user === null ? null : (user.accessToken ?? '');
-      }),
-    );
+    this.launchApi = this.registry.put(new GameLaunchApi(() => this.main.accessToken()));
     this.tournamentController = this.registry.put(new TournamentController());
     this.registry.put(new CrashTournamentController());
     const args = this.routeArguments();
@@ -83,19 +78,15 @@ export class GameLaunchController implements Lifecycle {
    */
   async toggleFavorite(): Promise<void> {
     const game = this.game;
-    const user = this.main.currentUser.value;
-    if (game === null || user === null) return;
+    if (game === null || this.main.currentUser.value === null) return;
     const add = !game.IsFavorite.value;
     game.IsFavorite.value = add;
-    await this.launchApi.postFavoriteGame(game.ID, user.accessToken ?? '', add);
+    await this.launchApi.postFavoriteGame(game.ID, add);
     const games = this.registry.tryFind(GamesController);
-    const categories = this.main.categories;
-    const favourites = categories.at(categories.length - 1);
     if (
       games !== null &&
       this.main.currentUser.value !== null &&
-      favourites !== undefined &&
-      games.selectedCategory.value?.ID === favourites.ID
+      games.isFavourites(games.selectedCategory.value)
     ) {
       await games.reload();
     }

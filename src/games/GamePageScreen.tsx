@@ -7,9 +7,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { AppColors, toCssColor } from '../app/colors';
 import { LoadingIndicator } from '../app/common/LoadingIndicator';
 import { TournamentBadges } from '../live/TournamentBadges';
-import { ALL_ORIENTATIONS, setOrientations } from '../platform/orientation';
 import { nativeDriver } from '../platform/animation';
-import { debugPrint } from '../platform/logger';
 import { useSafeInsets } from '../platform/safeArea';
 import { useObservable } from '../platform/useObservable';
 import { AppWebView } from '../platform/webView';
@@ -26,7 +24,7 @@ export function GamePageScreen() {
   const loaded = useObservable(page.loaded);
 
   useEffect(() => {
-    setOrientations(ALL_ORIENTATIONS).catch((error: unknown) => debugPrint(`Game page: ${String(error)}`));
+    page.onOpen();
     // Removal of the route is the one way out that every exit shares (back, the rule, the message).
     return () => void page.onPop();
   }, [page]);

@@ -9,7 +9,7 @@ import { AppRouter } from '../app/router/AppRouter';
 import { webDomain } from '../platform/edition';
 import { debugPrint } from '../platform/logger';
 import { Observable } from '../platform/observable';
-import { PORTRAIT, setOrientations } from '../platform/orientation';
+import { ALL_ORIENTATIONS, PORTRAIT, setOrientations } from '../platform/orientation';
 import { registry as appRegistry, type ServiceRegistry } from '../platform/registry';
 import { GameLaunchController } from './GameLaunchController';
 
@@ -41,6 +41,11 @@ export class GamePageState {
 
   get launchUrl(): string | null {
     return this.controller?.launchUrl ?? null;
+  }
+
+  /** The page opened: the device may turn while the game is shown. */
+  onOpen(): void {
+    setOrientations(ALL_ORIENTATIONS).catch((error: unknown) => debugPrint(`Game page: ${String(error)}`));
   }
 
   /**

@@ -1,7 +1,7 @@
 // The game preview: the game's picture and name, the favourite switch, and the play (real money) and
 // practice (demo) buttons. Neither button is ever disabled: a tap during a launch does nothing.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../platform/icons';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -8,6 +8,7 @@ import { debugPrint, logError } from '../platform/logger';
 import { debounce, Observable, ObservableList, type Unsubscribe } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
 import type { CategoryWithProvider } from './GamesController';
+import { openGamePreview } from './home/homeActions';
 import type { GameProvider } from './records';
 import { SearchApi } from './SearchApi';
 import type { SearchedGame } from './SearchedGame';
@@ -123,7 +124,7 @@ export class GameSearchController implements Lifecycle {
     void LocalStore.instance.addSearchedGame(game);
     this.focusNode.unfocus();
     const found = await this.main.fetchGameByKey(game.Key ?? '');
-    if (found !== null) AppRouter.instance.push('/game_preview', { args: found });
+    if (found !== null) openGamePreview(found);
   }
 
   /** A provider row (found or recent): remembered, then the lobby on that provider. */

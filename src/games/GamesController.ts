@@ -41,7 +41,7 @@ export class GamesController implements Lifecycle {
     private readonly routeArguments: () => unknown = () => AppRouter.instance.currentArguments,
   ) {
     this.main = registry.find(MainService);
-    this.gamesApi = registry.put(new GamesApi(() => this.main.currentUser.value?.accessToken ?? ''));
+    this.gamesApi = registry.put(new GamesApi(() => this.main.accessToken() ?? ''));
   }
 
   onInit(): void {
@@ -102,8 +102,7 @@ export class GamesController implements Lifecycle {
     const categories = this.main.categories;
     this.tabs.value.animateTo(categories.value.findIndex((c) => c.ID === category.ID));
     this.selectedCategory.value = category;
-    const favourites = categories.at(categories.length - 1);
-    if (favourites && favourites.ID === category.ID) this.main.bottomTab.value = 2;
+    if (this.isFavourites(category)) this.main.bottomTab.value = 2;
     if (category.ID !== this.main.providersCategoryId) this.selectedProvider.value = null;
     void this.reload();
   }
@@ -151,6 +150,13 @@ export class GamesController implements Lifecycle {
   /** Scrolls the home page to the top (300 ms, ease). */
   scrollGamesToTop(): void {
     void this.scroll.animateTo(0, 300);
+  }
+
+  /** Whether `category` is the player's favourites, the last of the list. */
+  isFavourites(category: GameCategory | null): boolean {
+    const categories = this.main.categories;
+    const favourites = categories.at(categories.length - 1);
+    return category !== null && favourites !== undefined && favourites.ID === category.ID;
   }
 
   // The first real category: behind the "Ved Uvez" tab when it is on.

@@ -1,7 +1,7 @@
 // The offer popup: the offer's picture with a close icon, no text. A tap on the picture closes the
 // popup and follows the offer's link; the icon only closes it.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../platform/icons';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { buildMediaUrl } from '../app/api/apiHelpers';

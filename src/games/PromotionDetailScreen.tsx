@@ -1,7 +1,7 @@
 // One promotion (nested "/single_promo", the route's argument): picture, title, rich texts, the
 // games it names and the button that runs its link. The controller is looked up only on a tap.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../platform/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { buildMediaUrl } from '../app/api/apiHelpers';

@@ -3,10 +3,10 @@
 // first tap, whose set-up loads the list in the background.
 
 import { MainService } from '../app/MainService';
-import { AppRouter } from '../app/router/AppRouter';
 import { logError } from '../platform/logger';
 import { Observable, ObservableList } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
+import { openGamePreview } from './home/homeActions';
 import { appLinkDeps, runPromotionAction } from './linkActions';
 import { PromotionsApi } from './PromotionsApi';
 import type { Promotion } from './records';
@@ -59,7 +59,7 @@ export class PromotionsController implements Lifecycle {
   /** A game row of the detail page: its preview, when the server knows the key. */
   async openGame(key: string): Promise<void> {
     const game = await this.main.fetchGameByKey(key);
-    if (game !== null) AppRouter.instance.push('/game_preview', { args: game });
+    if (game !== null) openGamePreview(game);
   }
 }
 

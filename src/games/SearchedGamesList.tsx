@@ -1,7 +1,7 @@
 // A section of the search screen's games tab: a title bar and one row per game. Also the section and
 // row that the providers sections share.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../platform/icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 

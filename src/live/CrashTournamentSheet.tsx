@@ -2,7 +2,7 @@
 // information and the player's history as tabs. A period change shows a progress indicator for a
 // moment; the pages built afterwards ask the server again.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../platform/icons';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,

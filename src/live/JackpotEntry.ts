@@ -3,7 +3,7 @@
 
 import type { JackpotType } from '../app/enums';
 import { asObject, readInt, readOptString, readReal, readString } from '../platform/json';
-import { formatIsoDay, parseServerDateTime, type ServerDateTime } from '../wallet/serverDates';
+import { parseServerDateTime, type ServerDateTime } from '../wallet/serverDates';
 
 export class JackpotEntry {
   constructor(
@@ -22,11 +22,6 @@ export class JackpotEntry {
     const lastWinDate = dateText === null ? null : parseServerDateTime(dateText, 'LastWinDate');
     return new JackpotEntry(name, lastWinDate, readReal(o, 'Amount'));
   }
-}
-
-/** The day of a last win as "yyyy-MM-dd": the day the server wrote, whatever the phone's zone. */
-export function formatIsoDate(date: ServerDateTime): string {
-  return formatIsoDay(date);
 }
 
 /** The four card-suit jackpot levels, numbers as they came. */

@@ -1,20 +1,20 @@
 // The nested page "/jackpot": the named jackpots of the jackpot hub with their last win.
 
-import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, toCssColor } from '../app/colors';
+import { AppColors, cssGradient, toCssColor } from '../app/colors';
 import { AppAsset } from '../app/common/AppAssets';
 import { MainService } from '../app/MainService';
 import { appTextStyles } from '../app/theme';
 import { translate } from '../app/translations';
+import { GradientView } from '../platform/gradient';
 import { useScaler } from '../platform/scale';
 import { useFind } from '../platform/useController';
 import { useObservable } from '../platform/useObservable';
+import { formatIsoDay } from '../wallet/serverDates';
 import { JackpotHubService } from './hubServices';
-import { formatIsoDate, type JackpotEntry } from './JackpotEntry';
+import type { JackpotEntry } from './JackpotEntry';
 import { rowAmount } from './liveTexts';
-import { gradientColors } from './WinnersPanel';
 
 export const JACKPOT_TOP_IMAGE = 'assets/img/jackpot_top.png';
 const CURRENCY_GREY = 0xffe4e4e4;
@@ -24,7 +24,7 @@ const IMAGE_RISE = 50;
 export function LastWinRow({ entry, currency }: { entry: JackpotEntry; currency: string }) {
   const s = useScaler();
   const bold = appTextStyles().boldWhite;
-  const date = entry.lastWinDate === null ? '' : formatIsoDate(entry.lastWinDate);
+  const date = entry.lastWinDate === null ? '' : formatIsoDay(entry.lastWinDate);
   return (
     <View style={{ padding: s.w(16) }}>
       <View style={[styles.line, { gap: s.w(8) }]}>
@@ -47,12 +47,9 @@ export function LastWinRow({ entry, currency }: { entry: JackpotEntry; currency:
 function JackpotHeader() {
   const s = useScaler();
   const radius = s.r(16);
-  const gradient = AppColors.jackpotGradient;
   return (
-    <LinearGradient
-      colors={gradientColors(gradient)}
-      start={gradient.start}
-      end={gradient.end}
+    <GradientView
+      {...cssGradient(AppColors.jackpotGradient)}
       style={{
         height: s.h(HEADER_HEIGHT),
         borderTopLeftRadius: radius,
@@ -67,7 +64,7 @@ function JackpotHeader() {
       <Text accessibilityRole="header" style={[appTextStyles().boldWhite, { fontSize: s.sp(40) }]}>
         Jackpot
       </Text>
-    </LinearGradient>
+    </GradientView>
   );
 }
 

@@ -71,12 +71,7 @@ export class LuckyWheelController implements Lifecycle {
   }
 
   onInit(): void {
-    this.luckyWheelApi = this.registry.put(
-      new LuckyWheelApi(() => {
-        const user = this.main.currentUser.value;
-        return user === null ? null : (user.accessToken ?? '');
-      }),
-    );
+    this.luckyWheelApi = this.registry.put(new LuckyWheelApi(() => this.main.accessToken()));
     this.blinkTimer = setInterval(() => {
       this.blink.value = this.blink.value === 1 ? 0 : 1;
     }, BLINK_MS);

@@ -2,7 +2,7 @@
 // The wheel is laid out in its own design units (a 720 frame around a 600 wheel) and scaled as a
 // whole to the dialog's width, so it fits a phone in portrait.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../platform/icons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 

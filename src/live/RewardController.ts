@@ -22,12 +22,7 @@ export class RewardController implements Lifecycle {
   }
 
   onInit(): void {
-    this.rewardApi = this.registry.put(
-      new RewardApi(() => {
-        const user = this.main.currentUser.value;
-        return user === null ? null : (user.accessToken ?? '');
-      }),
-    );
+    this.rewardApi = this.registry.put(new RewardApi(() => this.main.accessToken()));
     void this.loadRewards();
   }
 

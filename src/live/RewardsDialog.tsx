@@ -1,5 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
+import { MaterialIcons } from '../platform/icons';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -16,6 +15,7 @@ import { LoadingIndicator } from '../app/common/LoadingIndicator';
 import { NetworkImageView } from '../app/common/NetworkImageView';
 import { AppColors, TOP_TO_BOTTOM, toCssColor, withOpacity } from '../app/colors';
 import { appTextStyles, appTheme, buttonStyles } from '../app/theme';
+import { GradientView } from '../platform/gradient';
 import { useController } from '../platform/useController';
 import { useObservable } from '../platform/useObservable';
 import { parseDateTime, runCountdown } from './countdown';
@@ -42,19 +42,14 @@ function useRewardCountdown(nextSpin: string | null): string {
 
 function CardBackground({ reward }: { reward: Reward }) {
   const colors = (reward.gradientColors ?? []).map(toCssColor);
-  const [first, second, ...rest] = colors;
-  if (first !== undefined && second !== undefined) {
-    return (
-      <LinearGradient
-        colors={[first, second, ...rest]}
-        start={TOP_TO_BOTTOM.start}
-        end={TOP_TO_BOTTOM.end}
-        style={StyleSheet.absoluteFill}
-      />
-    );
-  }
-  // A gradient needs two colours; one paints the card alone.
-  return <View style={[StyleSheet.absoluteFill, { backgroundColor: first ?? toCssColor(reward.bgColor) }]} />;
+  return (
+    <GradientView
+      colors={colors.length > 0 ? colors : [toCssColor(reward.bgColor)]}
+      start={TOP_TO_BOTTOM.start}
+      end={TOP_TO_BOTTOM.end}
+      style={StyleSheet.absoluteFill}
+    />
+  );
 }
 
 export function RewardCard({ reward, onPress }: { reward: Reward; onPress: () => void }) {

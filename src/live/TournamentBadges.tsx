@@ -2,7 +2,7 @@
 // the hub holds a standing) and the crash tournament's at the right edge (while a crash game is
 // open). Each folds to a small tab; a tap on the badge opens its tournament sheet.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../platform/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 

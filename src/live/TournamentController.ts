@@ -72,6 +72,16 @@ export class TournamentController implements Lifecycle {
     this.selectedTab.value = tab;
   }
 
+  /** At each opening of the sheet: its rules, leaderboard and prize pool, without waiting. */
+  loadSheet(): void {
+    const id = this.tournamentId;
+    // Without a tournament the sheet shows what the controller holds.
+    if (id === null) return;
+    void this.loadAbout(id);
+    void this.loadLeaderboard(id);
+    void this.loadPrizePool(id);
+  }
+
   async loadUserHistory(): Promise<void> {
     await this.load(async () => this.userHistory.assignAll(await this.api.getUserHistory()));
   }

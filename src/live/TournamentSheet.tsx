@@ -1,9 +1,9 @@
 // The spin tournament's sheet over the game: the countdown and the player's past tournaments, and
 // the Prizes, Winners and Rules tabs. Each opening loads rules, leaderboard and prize pool again.
 
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Animated,
+  Easing,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -25,6 +25,7 @@ import { HtmlText } from '../games/HtmlText';
 import { Observable } from '../platform/observable';
 import { registry } from '../platform/registry';
 import { useScaler, type Scaler } from '../platform/scale';
+import { ScrollController } from '../platform/scrollController';
 import { useObservable } from '../platform/useObservable';
 import { TournamentHubService } from './hubServices';
 import { TournamentController, type TournamentTab } from './TournamentController';
@@ -41,6 +42,8 @@ import {
 
 const SCROLL_DELAY_MS = 500;
 const SCROLL_MS = 400;
+// The curve of a default timing animation.
+const SCROLL_EASING = Easing.inOut(Easing.ease);
 // Pictures missing from the asset table draw nothing; their place stays.
 const COIN = 'assets/img/coin.png';
 const MEDALS = [AppAssets.gold, AppAssets.silver, AppAssets.bronze] as const;
@@ -50,13 +53,7 @@ const MEDAL_TINTS = [0xffffd700, 0xffffffff, 0xffcd7f32] as const;
 export function openTournamentSheet(): void {
   const controller = registry.tryFind(TournamentController);
   if (controller === null) return;
-  const id = controller.tournamentId;
-  // Without a tournament the sheet shows what the controller holds.
-  if (id !== null) {
-    void controller.loadAbout(id);
-    void controller.loadLeaderboard(id);
-    void controller.loadPrizePool(id);
-  }
+  controller.loadSheet();
   void showDismissibleDialog((close) => <TournamentSheet controller={controller} onClose={close} />);
 }
 
@@ -336,31 +333,20 @@ export function WinnersTab({ controller, currency }: { controller: TournamentCon
   const rows = useObservable(controller.leaderboard);
   const [user] = useState(() => registry.tryFind(MainService)?.currentUser ?? NO_USER);
   const player = useObservable(user)?.phone ?? null;
-  const list = useRef<ScrollView>(null);
+  const [scroll] = useState(() => new ScrollController());
+  // Detached when the list goes, which also ends a scroll in flight.
+  const attachScroll = useCallback((view: ScrollView | null) => scroll.attach(view), [scroll]);
   const rowTops = useRef(new Map<number, number>());
-  const offset = useRef(0);
 
   useEffect(() => {
     // Once, after the tab is built: the leaderboard of that moment decides.
-    let stop: (() => void) | null = null;
     const timer = setTimeout(() => {
       const index = playerRowIndex(controller.leaderboard.value, user.value?.phone ?? null);
       const top = index === null ? undefined : rowTops.current.get(index);
-      if (top === undefined) return;
-      const scroll = new Animated.Value(offset.current);
-      const id = scroll.addListener(({ value }) => list.current?.scrollTo({ y: value, animated: false }));
-      const move = Animated.timing(scroll, { toValue: top, duration: SCROLL_MS, useNativeDriver: false });
-      move.start(() => scroll.removeListener(id));
-      stop = () => {
-        move.stop();
-        scroll.removeListener(id);
-      };
+      if (top !== undefined) void scroll.animateTo(top, SCROLL_MS, SCROLL_EASING);
     }, SCROLL_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      stop?.();
-    };
-  }, [controller, user]);
+    return () => clearTimeout(timer);
+  }, [controller, user, scroll]);
 
   const cell = [appTextStyles().regularWhite, { fontSize: s.sp(12) }];
   return (
@@ -371,12 +357,12 @@ export function WinnersTab({ controller, currency }: { controller: TournamentCon
         <Text style={[cell, { flex: 2 }]}>Points</Text>
       </View>
       <ScrollView
-        ref={list}
+        ref={attachScroll}
         style={styles.fill}
         scrollEventThrottle={16}
-        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          offset.current = event.nativeEvent.contentOffset.y;
-        }}
+        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
+          scroll.onScroll(event.nativeEvent.contentOffset.y)
+        }
       >
         {rows.map((row, i) => (
           <View

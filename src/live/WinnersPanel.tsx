@@ -1,17 +1,17 @@
 // The recent winners and recent withdrawals of the winners hub, one list at a time by the selected
 // tab; and their rows.
 
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../app/api/ApiClient';
-import { AppColors, toCssColor, type LinearGradient as Gradient } from '../app/colors';
+import { AppColors, cssGradient, toCssColor } from '../app/colors';
 import { AppAsset } from '../app/common/AppAssets';
 import { NetworkImageView } from '../app/common/NetworkImageView';
 import { WinnerType } from '../app/enums';
 import { MainService } from '../app/MainService';
 import { appTextStyles, appTheme } from '../app/theme';
+import { GradientView } from '../platform/gradient';
 import { useScaler } from '../platform/scale';
 import { useFind } from '../platform/useController';
 import { useObservable } from '../platform/useObservable';
@@ -24,13 +24,6 @@ export const WINNER_TOP_IMAGE = 'assets/img/winner_top.png';
 const DIVIDER = 0xff444444;
 const HEADER_HEIGHT = 200;
 const IMAGE_RISE = 60;
-
-/** The colours of a gradient as expo-linear-gradient takes them (at least two). */
-export function gradientColors(gradient: Gradient): [string, string, ...string[]] {
-  const [first, second, ...rest] = gradient.colors.map(toCssColor);
-  const start = first ?? 'transparent';
-  return [start, second ?? start, ...rest];
-}
 
 function Tab({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   const s = useScaler();
@@ -65,10 +58,8 @@ function Header({ hub }: { hub: WinnersHubService }) {
   const selected = useObservable(hub.selectedList);
   const radius = s.r(16);
   return (
-    <LinearGradient
-      colors={gradientColors(AppColors.winnersCartColor)}
-      start={AppColors.winnersCartColor.start}
-      end={AppColors.winnersCartColor.end}
+    <GradientView
+      {...cssGradient(AppColors.winnersCartColor)}
       style={{
         height: s.h(HEADER_HEIGHT),
         borderTopLeftRadius: radius,
@@ -95,7 +86,7 @@ function Header({ hub }: { hub: WinnersHubService }) {
           onPress={() => hub.selectList(WinnerType.withdraw)}
         />
       </View>
-    </LinearGradient>
+    </GradientView>
   );
 }
 

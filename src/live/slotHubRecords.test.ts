@@ -1,5 +1,6 @@
 import { ReadError, type JsonObject } from '../platform/json';
-import { CardJackpotLevels, formatIsoDate, JackpotEntry } from './JackpotEntry';
+import { formatIsoDay as formatIsoDate } from '../wallet/serverDates';
+import { CardJackpotLevels, JackpotEntry } from './JackpotEntry';
 import { RecentWinner, RecentWithdrawal } from './RecentWinner';
 
 type Reader = (json: unknown) => unknown;

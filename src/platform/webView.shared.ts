@@ -1,4 +1,5 @@
 import type { StyleProp, ViewStyle } from 'react-native';
+import { isWebAddress } from './webAddress';
 
 /** What a page in the web view can do to its host, and what the host asks of it. */
 export interface AppWebViewProps {
@@ -20,7 +21,7 @@ export interface AppWebViewProps {
  * and an address without a scheme cannot be loaded at all.
  */
 export function isLoadableUrl(url: string): boolean {
-  if (!/^https?:\/\//i.test(url)) return false;
+  if (!isWebAddress(url)) return false;
   try {
     new URL(url);
     return true;

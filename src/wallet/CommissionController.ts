@@ -100,10 +100,6 @@ export class CommissionController implements Lifecycle {
 
   goToPage(n: number): void {
     this.page.value = n;
-    this.showPage(n);
-  }
-
-  showPage(n: number): void {
     this.endIndex = n * RECORDS_PER_PAGE;
     this.startIndex = this.endIndex - RECORDS_PER_PAGE;
     const records = this.records.value;
@@ -111,9 +107,9 @@ export class CommissionController implements Lifecycle {
       this.visibleRecords.clear();
       return;
     }
-    const start = this.page.value === 1 ? 0 : this.startIndex;
-    const end = this.page.value === 1 ? RECORDS_PER_PAGE : this.endIndex;
-    this.visibleRecords.assignAll(records.items.slice(Math.max(0, start), Math.max(0, end)));
+    this.visibleRecords.assignAll(
+      records.items.slice(Math.max(0, this.startIndex), Math.max(0, this.endIndex)),
+    );
   }
 
   loadCashOutHistory(): Promise<CashOutRecord[]> {

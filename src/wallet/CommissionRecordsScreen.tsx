@@ -1,7 +1,7 @@
 // The page of the nested route "/commision_record": the earnings records, 20 a page, paged on the
 // phone. It is pushed over the commission page and shares its controller.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../platform/icons';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, toCssColor } from '../app/colors';

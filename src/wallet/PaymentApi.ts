@@ -2,7 +2,7 @@
 // calls. The deposit and PIN calls take their outcome from the body's "statusCode", whatever the HTTP
 // status; every other call tests for 2xx.
 
-import { ApiClient, isSuccess } from '../app/api/ApiClient';
+import { ApiClient, isSuccess, type ApiHeaders } from '../app/api/ApiClient';
 import { decodeList, withLanguage } from '../app/api/apiHelpers';
 import { asObject, isObject, readOptString } from '../platform/json';
 import { DepositResult, PaymentMethod, WithdrawLimits, type WithdrawOutcome } from './records';
@@ -30,9 +30,9 @@ export class PaymentApi extends ApiClient {
   }
 
   // Calls that need a token are not sent without one.
-  private tokenHeader(): { 'Access-Token': string } | null {
+  private tokenHeader(): ApiHeaders | null {
     const token = this.accessToken();
-    return token ? { 'Access-Token': token } : null;
+    return token ? ApiClient.accessTokenHeader(token) : null;
   }
 
   /** The text above the deposit form; "" when it fails, null when the server has none. */

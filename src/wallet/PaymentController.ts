@@ -18,6 +18,7 @@ import { openUrl } from '../platform/urlLauncher';
 import { PaymentApi, type DepositBody } from './PaymentApi';
 import type { PaymentMethod, WithdrawLimits } from './records';
 import { openWalletApp } from './walletApp';
+import { isWebAddress } from '../platform/webAddress';
 
 export const DEPOSIT_TAB = 0;
 export const WITHDRAW_TAB = 1;
@@ -50,7 +51,6 @@ const whole = Math.trunc;
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 // The in-app browser view takes web addresses only; anything else from the server is not opened.
-const isWebUrl = (url: string): boolean => /^https?:\/\//i.test(url);
 
 export class PaymentController implements Lifecycle {
   readonly amountControlName = 'money';
@@ -89,12 +89,7 @@ export class PaymentController implements Lifecycle {
   /** Resolves once the methods are in and the default method is selected. */
   onInit(): Promise<void> {
     if (this.routeArguments() === PaymentType.withdraw) this.tabController.animateTo(WITHDRAW_TAB);
-    this.paymentApi = this.registry.put(
-      new PaymentApi(() => {
-        const user = this.main.currentUser.value;
-        return user === null ? null : (user.accessToken ?? '');
-      }),
-    );
+    this.paymentApi = this.registry.put(new PaymentApi(() => this.main.accessToken()));
     return this.load().catch(logError);
   }
 
@@ -248,7 +243,7 @@ export class PaymentController implements Lifecycle {
       await this.showPaymentCode(code, url, method.Name);
       return;
     }
-    if (ok && url !== null && url !== '' && isWebUrl(url)) {
+    if (ok && url !== null && url !== '' && isWebAddress(url)) {
       void openUrl(url, 'inAppBrowser');
     } else if (ok && msg !== null) {
       showSuccessSnackbar(msg, DEPOSIT_MESSAGE_MS);

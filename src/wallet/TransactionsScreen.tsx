@@ -14,27 +14,20 @@ import {
 } from 'react-native';
 
 import { AppColors, toCssColor } from '../app/colors';
-import { TransactionType } from '../app/enums';
 import { APP_FONT_FAMILY } from '../app/theme';
-import { TabSelection } from '../games/tabSelection';
+import type { TabSelection } from '../games/tabSelection';
 import { useScaler } from '../platform/scale';
 import { useController } from '../platform/useController';
 import { useObservable } from '../platform/useObservable';
 import { ListSpinner, TransactionList } from './transactions/TransactionList';
-import { TransactionsController } from './TransactionsController';
-
-const TABS: readonly { label: string; kind: TransactionType | null }[] = [
-  { label: 'All', kind: null },
-  { label: 'Deposit', kind: TransactionType.deposit },
-  { label: 'Withdraw', kind: TransactionType.withdraw },
-];
+import { TRANSACTION_TABS, TransactionsController } from './TransactionsController';
 
 function TransactionsTabBar({ tabs }: { tabs: TabSelection }) {
   const s = useScaler();
   const selected = useObservable(tabs.index);
   return (
     <View accessibilityRole="tablist" style={styles.bar}>
-      {TABS.map((tab, index) => {
+      {TRANSACTION_TABS.map((tab, index) => {
         const isSelected = index === selected;
         const colour = toCssColor(isSelected ? AppColors.primary : AppColors.white);
         return (
@@ -69,14 +62,12 @@ export function TransactionsScreen() {
   const controller = useController(TransactionsController, () => new TransactionsController(), {
     deleteOnClose: true,
   });
-  const [tabs] = useState(() => new TabSelection(TABS.length));
+  const tabs = controller.tabs;
   const selected = useObservable(tabs.index);
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
   const width = measured ?? window.width;
   const pager = useRef<ScrollView>(null);
-
-  useEffect(() => tabs.index.listen(() => controller.resetPage()), [tabs, controller]);
 
   // A tap moves the pages; a swipe has moved them already and lands on the same offset.
   useEffect(() => {
@@ -97,9 +88,9 @@ export function TransactionsScreen() {
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onMomentumScrollEnd={onSwiped}
-          contentContainerStyle={{ width: width * TABS.length }}
+          contentContainerStyle={{ width: width * TRANSACTION_TABS.length }}
         >
-          {TABS.map((tab, index) => (
+          {TRANSACTION_TABS.map((tab, index) => (
             <View key={tab.label} style={{ width }}>
               {/* Only the shown tab loads; the others are built afresh when they are shown. */}
               {index === selected ? (

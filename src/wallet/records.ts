@@ -10,6 +10,7 @@ import {
   readInt,
   readOptBool,
   readOptInt,
+  readOptList,
   readOptReal,
   readOptString,
   readReal,
@@ -62,7 +63,6 @@ export class PaymentMethod {
     readOptReal(o, 'MinWithdraw');
     readOptBool(o, 'WithOtp');
     const options = o.DepositOptions;
-    const steps = o.StepArr;
     return new PaymentMethod(
       readInt(o, 'ID'),
       readString(o, 'Name'),
@@ -77,7 +77,7 @@ export class PaymentMethod {
       'RequiredEmail' in o ? readOptBool(o, 'RequiredEmail') : false,
       absent(options) ? null : asList(options, 'DepositOptions').map(realItem('DepositOptions')),
       readOptReal(o, 'SelectedDeposit'),
-      absent(steps) ? [] : asList(steps, 'StepArr').map(textItem('StepArr')),
+      readOptList(o, 'StepArr', textItem('StepArr'), () => []),
     );
   }
 }

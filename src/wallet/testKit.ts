@@ -5,6 +5,7 @@ import type { Simulator } from '../../sim/server';
 import { User } from '../account/User';
 import type { MainService } from '../app/MainService';
 import type { ServiceRegistry } from '../platform/registry';
+import { waitFor } from '../test/waitFor';
 import { PaymentController, type PaymentControllerOptions } from './PaymentController';
 
 export const DEMO = '255712345678';
@@ -29,14 +30,6 @@ export function signIn(sim: Simulator, main: MainService, phone = DEMO): User {
   return user;
 }
 
-export async function waitFor(test: () => boolean, what = 'condition'): Promise<void> {
-  const end = Date.now() + 2000;
-  while (!test()) {
-    if (Date.now() > end) throw new Error(`${what} not met in time`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 /**
  * Registers a controller as the payment screen does and waits for its set-up, and (unless told not
  * to) for the withdrawal limits when a player is signed in.
@@ -54,7 +47,7 @@ export async function setUpController(
   registry.put(controller);
   await loading;
   if (awaitLimits && main.currentUser.value !== null) {
-    await waitFor(() => controller.withdrawLimits.value !== null, 'withdrawal limits');
+    await waitFor(() => controller.withdrawLimits.value !== null);
   }
   return controller;
 }

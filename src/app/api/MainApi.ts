@@ -41,7 +41,7 @@ export class MainApi extends AuthApi {
       const response = await this.post(
         '/api/v1/User/AddOrUpdateUserToken',
         { token },
-        { headers: ApiClient.accessTokenHeader(this.accessToken() ?? '') },
+        { headers: ApiClient.accessTokenHeader(this.accessToken()) },
       );
       return response.status === 200;
     });
@@ -112,7 +112,7 @@ export class MainApi extends AuthApi {
     const failed: ChangePasswordResult = { ok: false, text: null };
     return this.call(failed, async () => {
       const response = await this.post('/api/v1/User/ChangePassword', body, {
-        headers: ApiClient.accessTokenHeader(this.accessToken() ?? ''),
+        headers: ApiClient.accessTokenHeader(this.accessToken()),
       });
       if (typeof response.body === 'string') return { ok: true, text: response.body };
       return { ok: false, text: readString(asObject(response.body), 'errMsg') };
@@ -123,7 +123,7 @@ export class MainApi extends AuthApi {
   updateUser(body: UpdateUserBody): Promise<boolean> {
     return this.call(false, async () => {
       const response = await this.post('api/v1/User/UpdateUser', body, {
-        headers: ApiClient.accessTokenHeader(this.accessToken() ?? ''),
+        headers: ApiClient.accessTokenHeader(this.accessToken()),
       });
       return response.status === 200;
     });
@@ -133,7 +133,7 @@ export class MainApi extends AuthApi {
   getOffer(): Promise<Offer | null> {
     return this.call(null, async () => {
       const response = await this.get(withLanguage('/api/v1/{l}/Offer'), {
-        headers: ApiClient.accessTokenHeader(this.accessToken() ?? ''),
+        headers: ApiClient.accessTokenHeader(this.accessToken()),
       });
       if (response.status !== 200 || !isObject(response.body)) return null;
       return Offer.fromJson(response.body);
@@ -145,7 +145,7 @@ export class MainApi extends AuthApi {
       const response = await this.post(
         '/api/v1/OfferSeen',
         { offerID: offerId },
-        { headers: ApiClient.accessTokenHeader(this.accessToken() ?? '') },
+        { headers: ApiClient.accessTokenHeader(this.accessToken()) },
       );
       return response.status === 200;
     });

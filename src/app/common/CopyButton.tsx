@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../platform/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 

@@ -1,14 +1,14 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, toCssColor, type LinearGradient as Gradient } from '../../app/colors';
+import { AppColors, cssGradient, toCssColor } from '../../app/colors';
 import { AppAsset } from '../../app/common/AppAssets';
 import { NetworkImageView } from '../../app/common/NetworkImageView';
 import type { MainService } from '../../app/MainService';
 import { appTextStyles } from '../../app/theme';
 import { translate } from '../../app/translations';
 import { WinnersTicker } from '../../live/WinnersTicker';
+import { GradientView } from '../../platform/gradient';
 import { useScaler } from '../../platform/scale';
 import { useObservable } from '../../platform/useObservable';
 import type { GamesController } from '../GamesController';
@@ -21,26 +21,6 @@ const TICKER_HEIGHT = 40;
 /** The app's own categories (Ved Uvez and friends) carry asset icons and translated names. */
 const isAppCategory = (category: GameCategory) => category.ID >= -3 && category.ID <= -1;
 
-function GradientBox({
-  gradient,
-  style,
-  children,
-}: {
-  gradient: Gradient | null;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
-  const [first, second, ...rest] = (gradient?.colors ?? []).map(toCssColor);
-  if (gradient === null || first === undefined || second === undefined) {
-    return <View style={style}>{children}</View>;
-  }
-  return (
-    <LinearGradient colors={[first, second, ...rest]} start={gradient.start} end={gradient.end} style={style}>
-      {children}
-    </LinearGradient>
-  );
-}
-
 function TabIcon({ category }: { category: GameCategory }) {
   const s = useScaler();
   if (!isAppCategory(category)) {
@@ -50,12 +30,12 @@ function TabIcon({ category }: { category: GameCategory }) {
   const box = s.w(48);
   const icon = s.w(24);
   return (
-    <GradientBox
-      gradient={category.gradient}
+    <GradientView
+      {...cssGradient(category.gradient)}
       style={[styles.iconBox, { width: box, height: box, borderRadius: s.r(8) }]}
     >
       <AppAsset path={category.Icon} width={icon} height={icon} />
-    </GradientBox>
+    </GradientView>
   );
 }
 

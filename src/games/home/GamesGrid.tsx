@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { AppColors, toCssColor } from '../../app/colors';
 import { NetworkImageView } from '../../app/common/NetworkImageView';
 import { appTextStyles } from '../../app/theme';
 import { nativeDriver } from '../../platform/animation';
+import { GradientView } from '../../platform/gradient';
 import { useScaler } from '../../platform/scale';
 import { useObservable } from '../../platform/useObservable';
 import type { GamesController } from '../GamesController';
@@ -133,7 +133,7 @@ export function GamesGridSkeleton() {
           return (
             <View style={[styles.fill, { borderRadius: s.r(4), backgroundColor: base }]}>
               <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]}>
-                <LinearGradient
+                <GradientView
                   colors={[base, highlight, base]}
                   start={{ x: 0, y: 0.5 }}
                   end={{ x: 1, y: 0.5 }}

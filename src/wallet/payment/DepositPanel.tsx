@@ -56,8 +56,7 @@ function DepositBlock({ controller }: { controller: PaymentController }) {
   const hint = useObservable(controller.amountHint);
   const messages = useObservable(controller.amountMessages);
   useObservable(controller.depositAmount);
-  if (user === null || method === null || form === null) return null;
-  if (user.operatorID !== method.ID || !method.CanPush) return null;
+  if (user === null || method === null || form === null || !controller.isUsable(method)) return null;
 
   const pin = method.isPinMethod;
   const quickAmounts = controller.quickAmounts;

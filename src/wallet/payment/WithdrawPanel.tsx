@@ -21,8 +21,7 @@ function WithdrawBlock({ controller }: { controller: PaymentController }) {
   const form = useObservable(controller.withdrawForm);
   const available = useObservable(controller.availableWithdraw);
   useObservable(controller.withdrawLimits);
-  if (user === null || method === null) return null;
-  if (user.operatorID !== method.ID || !method.CanWithdraw) return null;
+  if (user === null || method === null || !controller.isUsable(method)) return null;
   const currency = main.config.currency;
   return (
     <View style={{ gap: s.h(12) }}>

@@ -1,0 +1,2 @@
+// The icon font: Material Icons glyphs by name.
+export { MaterialIcons } from '@expo/vector-icons';
