@@ -65,6 +65,18 @@ describe('ServiceRegistry', () => {
     expect(registry.tryFind(Counter)).toBeNull();
   });
 
+  it('releases an instance only while it is the registered one of its type', () => {
+    const { registry } = setup();
+    const old = registry.put(new Counter());
+    registry.delete(Counter);
+    const successor = registry.put(new Counter());
+    registry.release(old);
+    expect(registry.find(Counter)).toBe(successor);
+    registry.release(successor);
+    expect(successor.events).toEqual(['init', 'close']);
+    expect(registry.isRegistered(Counter)).toBe(false);
+  });
+
   it('skips the ready step of an instance deleted before the frame', () => {
     const { registry, flushFrame } = setup();
     const c = registry.put(new Counter());

@@ -156,6 +156,14 @@ export class ServiceRegistry {
     if (entry) this.close(type, entry);
   }
 
+  /**
+   * Deletes `instance` when it is still registered; nothing when another instance has taken its
+   * type's place. A view removes its own controller with this, never its successor's.
+   */
+  release(instance: object): void {
+    this.deleteInstance(instance);
+  }
+
   /** Deletes every registration (tests, and a restart after a failed start-up). */
   reset(): void {
     for (const [type, entry] of [...this.entries]) this.close(type, entry);

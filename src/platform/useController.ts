@@ -24,9 +24,9 @@ export function useController<T extends object>(
   const deleteOnClose = options.deleteOnClose ?? false;
   useEffect(
     () => () => {
-      if (deleteOnClose && registry.tryFind(type) === instance) registry.delete(type);
+      if (deleteOnClose) registry.release(instance);
     },
-    [type, instance, deleteOnClose],
+    [instance, deleteOnClose],
   );
   return instance;
 }

@@ -1,7 +1,7 @@
 // The router: the root navigator (id 0) and the main page's nested navigator (id 1), both React
 // Navigation native stacks, driven through the two route tables. Route scopes of the registry are
-// kept per route key: a root route replaced or removed marks its controllers replaceable at once;
-// the route's unmount (its disposal) deletes them.
+// kept per route key: a route replaced or removed marks its controllers replaceable at once; the
+// route's unmount (its disposal) deletes them.
 
 import {
   CommonActions,
@@ -286,10 +286,10 @@ export class AppRouter {
     scope?.dispose();
   }
 
-  // Root routes about to be replaced or removed: their controllers become replaceable at once.
+  // Routes about to be replaced or removed: their controllers become replaceable at once, so a page
+  // that replaces itself gets a controller of its own instead of the one its leaving twin deletes.
   private releaseTop(id: 0 | 1 | undefined, count: number): void {
-    if (id === 1) return;
-    const ref = this.rootNavigatorKey;
+    const ref = this.refOf(id);
     if (!ref.isReady()) return;
     const state = ref.getRootState() as NavigationState;
     const removed = state.routes.slice(Math.max(0, state.routes.length - count));

@@ -55,8 +55,27 @@ function HomePage() {
   return <Text>home</Text>;
 }
 
+class SearchController extends FormController {}
+class PaymentController extends FormController {}
+
+// One page deletes its controller when it closes, the other leaves it to its route.
+function SearchPage() {
+  const controller = useController(SearchController, () => new SearchController(), { deleteOnClose: true });
+  return <Text>{`search:${controller.typed}`}</Text>;
+}
+
+function PaymentPage() {
+  const controller = useController(PaymentController, () => new PaymentController());
+  return <Text>{`payment:${controller.typed}`}</Text>;
+}
+
+const nestedPages: Partial<Record<NestedScreen, ComponentType>> = {
+  '/': HomePage,
+  '/search_screen': SearchPage,
+  '/payment': PaymentPage,
+};
 const nestedScreens = {} as Record<NestedScreen, ComponentType>;
-for (const name of NESTED_ROUTES) nestedScreens[name] = name === '/' ? HomePage : () => <Text>{name}</Text>;
+for (const name of NESTED_ROUTES) nestedScreens[name] = nestedPages[name] ?? (() => <Text>{name}</Text>);
 
 const MainPage = () => <NestedNavigator screens={nestedScreens} theme={navigationTheme()} />;
 
@@ -152,6 +171,29 @@ describe('controllers and their routes', () => {
     expect(registry.find(HomeController)).not.toBe(home);
     expect(router.currentNestedRoute).toBe('/');
   });
+
+  it.each([
+    ['deletes its controller when it closes', '/search_screen', SearchController, 'search'],
+    ['leaves its controller to its route', '/payment', PaymentController, 'payment'],
+  ] as const)(
+    'gives a nested page replaced by itself a controller of its own (a page that %s)',
+    (_, route, Type, label) => {
+      go(() => router.reset('/main_page'));
+      go(() => router.replace(route, { id: 1 }));
+      const first = registry.find<FormController>(Type);
+      first.typed = 'old';
+      go(() => router.replace(route, { id: 1 }));
+      const second = registry.find<FormController>(Type);
+      expect(second).not.toBe(first);
+      expect(first.closed).toBe(true);
+      expect(second.closed).toBe(false);
+      expect(screen.getByText(`${label}:`)).toBeTruthy();
+      // The new page's own close still removes its controller.
+      go(() => router.replace('/', { id: 1 }));
+      expect(second.closed).toBe(true);
+      expect(registry.isRegistered(Type)).toBe(false);
+    },
+  );
 
   it('links to the nested page once the main page is up, and to the main page after a back to it', () => {
     go(() => router.reset('/main_page'));
