@@ -151,10 +151,29 @@ describe('submit: the answer', () => {
   const EMPTIED = { oldPassword: '', newPassword: '', confirmPassword: '' };
 
   it.each<[string, Omit<FaultRule, 'path'>, { title: string; message: string } | null]>([
+    ['a bare JSON text', { status: 200, body: '"Done"' }, { title: 'Succes', message: 'Done' }],
+    // Another status is a refusal whatever the body says.
+    ['a bare JSON text with status 500', { status: 500, body: '"Done"' }, null],
+    ['a text with status 400', { status: 400, body: 'Bad request', contentType: 'text/plain' }, null],
     [
-      'a bare JSON text with status 500',
-      { status: 500, body: '"Done"' },
-      { title: 'Succes', message: 'Done' },
+      "a gateway's HTML page with status 502",
+      { status: 502, body: '<html><body>Bad Gateway</body></html>', contentType: 'text/html' },
+      null,
+    ],
+    [
+      'an "errMsg" with status 502',
+      { status: 502, body: '{"errMsg":"Try again later"}' },
+      { title: 'Error', message: 'Try again later' },
+    ],
+    [
+      'an empty "errMsg" with status 200',
+      { status: 200, body: '{"errMsg":""}' },
+      { title: 'Succes', message: '' },
+    ],
+    [
+      'an "errMsg" with status 200',
+      { status: 200, body: '{"errMsg":"Not now"}' },
+      { title: 'Error', message: 'Not now' },
     ],
     [
       'a plain-text body',

@@ -50,10 +50,12 @@ export class ChangePasswordController {
     this.submitting = true;
     try {
       const main = this.registry.find(MainService);
-      const { ok, text } = await main.mainApi.changePassword(this.typed());
-      // A refusal, or no usable answer: the typed passwords stay for another try.
-      if (!ok) {
-        if (text) showErrorSnackbar(text);
+      const { ok, text } = await main.changePassword(this.typed());
+      // A refusal, or no usable answer: the typed passwords stay for another try. An empty
+      // "errMsg" in a 2xx answer is the operator's way of saying done.
+      if (!ok && text === null) return;
+      if (!ok && text !== '') {
+        showErrorSnackbar(text);
         return;
       }
       showSuccessSnackbar(translate(text ?? ''));

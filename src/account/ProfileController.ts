@@ -107,7 +107,7 @@ export class ProfileController {
         lastName: text('lastNameKey'),
         birthDate: text('dateOfBirthKey'),
       };
-      if (!(await main.mainApi.updateUser(body))) {
+      if (!(await main.updateUser(body.firstName, body.lastName, body.birthDate))) {
         showErrorSnackbar(PROFILE_NOT_UPDATED_MESSAGE);
         return;
       }

@@ -12,7 +12,7 @@ import { debugPrint, logError } from '../platform/logger';
 import { EventStream, Observable, ObservableList } from '../platform/observable';
 import type { Lifecycle, ServiceRegistry } from '../platform/registry';
 import { isProgrammingError } from './api/ApiClient';
-import { MainApi } from './api/MainApi';
+import { MainApi, type ChangePasswordBody, type ChangePasswordResult } from './api/MainApi';
 import type { AppConfig } from './config';
 import { Environment } from './environment';
 import { LocalStore } from './localStore';
@@ -192,6 +192,15 @@ export class MainService implements Lifecycle {
     if (router.currentNestedRoute !== '/') router.reset('/', { id: 1 });
     void this.loadHomeData();
     LocalStore.instance.removeTokens();
+  }
+
+  changePassword(body: ChangePasswordBody): Promise<ChangePasswordResult> {
+    return this.mainApi.changePassword(body);
+  }
+
+  /** The names and the date of birth; true only when the server took them. */
+  updateUser(firstName: string, lastName: string, birthDate: string): Promise<boolean> {
+    return this.mainApi.updateUser({ firstName, lastName, birthDate });
   }
 
   /** Whether the operator announces a newer version than the one installed. */

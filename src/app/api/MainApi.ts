@@ -105,8 +105,9 @@ export class MainApi extends AuthApi {
   }
 
   /**
-   * The operator answers a change with a bare text and a refusal with {"errMsg"}, whatever the
-   * status; anything else (no answer, no body, no text "errMsg") gives (false, null).
+   * A 2xx answer is a bare text for a change, {"errMsg"} for a refusal ("" counts as done). Any other
+   * status is a refusal whatever its body: an error page of a proxy or a gateway is never a change.
+   * No answer, no body or no text "errMsg" gives (false, null).
    */
   changePassword(body: ChangePasswordBody): Promise<ChangePasswordResult> {
     const failed: ChangePasswordResult = { ok: false, text: null };
@@ -114,8 +115,14 @@ export class MainApi extends AuthApi {
       const response = await this.post('/api/v1/User/ChangePassword', body, {
         headers: ApiClient.accessTokenHeader(this.accessToken()),
       });
-      if (typeof response.body === 'string') return { ok: true, text: response.body };
-      return { ok: false, text: readString(asObject(response.body), 'errMsg') };
+      const answer = response.body;
+      if (!isSuccess(response)) {
+        if (!isObject(answer)) return failed;
+        const errMsg = readString(answer, 'errMsg');
+        return { ok: false, text: errMsg === '' ? null : errMsg };
+      }
+      if (typeof answer === 'string') return { ok: true, text: answer };
+      return { ok: false, text: readString(asObject(answer), 'errMsg') };
     });
   }
 
