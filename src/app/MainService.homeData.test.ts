@@ -90,45 +90,84 @@ describe('loadHomeData', () => {
     expect([main.categories.value, main.providers.value, main.sliderItems.value]).toEqual(before);
   });
 
-  it.each<[string, string, { status?: number; body?: string }, (m: MainService) => unknown, unknown]>([
-    ['categories answered 201', CATEGORIES, { status: 201, body: '[]' }, (m) => m.categories.length, 0],
-    [
-      'a category without "IsNew"',
-      CATEGORIES,
-      { status: 200, body: '[{"ID":1,"Key":"k","Name":"n","Icon":"i"}]' },
-      (m) => m.categories.length,
-      0,
-    ],
-    ['providers failing', PROVIDERS, { status: 500 }, (m) => m.providers.length, 0],
-    [
-      'providers answered 202',
-      PROVIDERS,
-      { status: 202, body: '[{"ID":1,"Name":"A"}]' },
-      (m) => m.providers.length,
-      1,
-    ],
-    [
-      'a wheel item without "Name"',
-      WHEEL,
-      { status: 200, body: '[{"ID":1}]' },
-      (m) => m.wheelAvailable.value,
-      false,
-    ],
+  // Wheel and banners land after the load completes; wait for both answers before reading.
+  const settled = async () => {
+    await waitFor(() => requests(SLIDER).length === 1 && requests(WHEEL).length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  };
+  const lists = (m: MainService) => ({
+    wheel: m.wheelAvailable.value,
+    providers: m.providers.length,
+    categories: m.categories.length,
+    banners: m.sliderItems.length,
+  });
+
+  it.each<[string, string, { status?: number; body?: string; abort?: boolean }]>([
+    ['categories answered 201', CATEGORIES, { status: 201, body: '[]' }],
+    ['a category without "IsNew"', CATEGORIES, { body: '[{"ID":1,"Key":"k","Name":"n","Icon":"i"}]' }],
+    ['categories without an answer', CATEGORIES, { abort: true }],
+    ['providers failing', PROVIDERS, { status: 500 }],
+    ['a wheel item without "Name"', WHEEL, { body: '[{"ID":1}]' }],
+    ['the wheel failing', WHEEL, { status: 503 }],
+    ['banners failing', SLIDER, { status: 500 }],
+    ['banners not a list', SLIDER, { body: '{"List":[]}' }],
+  ])('%s keeps the list shown; the next good load replaces it', async (_name, path, fault) => {
+    await main.loadHomeData();
+    await settled();
+    const shown = lists(main);
+    expect(shown).toEqual({ wheel: true, providers: 6, categories: 6, banners: 3 });
+
+    sim.control.clearRequests();
+    sim.control.fault({ path, times: 1, ...fault });
+    await main.loadHomeData();
+    await settled();
+    expect(lists(main)).toEqual(shown);
+
+    sim.control.clearRequests();
+    await main.loadHomeData();
+    await settled();
+    expect(lists(main)).toEqual(shown);
+  });
+
+  it.each<[string, string, string, (m: MainService) => unknown, unknown]>([
+    ['providers answered 202', PROVIDERS, '[{"ID":1,"Name":"A"}]', (m) => m.providers.length, 1],
+    ['an empty providers list', PROVIDERS, '[]', (m) => m.providers.length, 0],
+    ['an empty wheel', WHEEL, '[]', (m) => m.wheelAvailable.value, false],
     [
       'banners only for desktops',
       SLIDER,
-      { status: 200, body: '[{"IsMobile":false,"List":[{"Path":"/a.svg","Href":"/deposit"}]}]' },
+      '[{"IsMobile":false,"List":[{"Path":"/a.svg","Href":"/deposit"}]}]',
       (m) => m.sliderItems.length,
       0,
     ],
-  ])('%s is stored like any answer', async (_name, path, fault, read, expected) => {
-    main.wheelAvailable.value = true;
-    main.providers.assignAll([]);
-    sim.control.fault({ path, ...fault });
+  ])('%s is an answer and replaces the list', async (_name, path, body, read, expected) => {
     await main.loadHomeData();
-    await waitFor(() => requests(SLIDER).length === 1 && requests(WHEEL).length === 1);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settled();
+    sim.control.clearRequests();
+    sim.control.fault({ path, status: path === PROVIDERS && body !== '[]' ? 202 : 200, body });
+    await main.loadHomeData();
+    await settled();
     expect(read(main)).toEqual(expected);
+  });
+
+  it('of two overlapping loads keeps the lists of the later one', async () => {
+    // The first load's providers answer comes late; by then the second load is done.
+    sim.control.delay({ path: PROVIDERS, ms: 200, times: 1 });
+    const first = main.loadHomeData();
+    await waitFor(() => requests(PROVIDERS).length === 1);
+    await main.loadHomeData();
+    const later = [main.providers.value, main.categories.value];
+    expect(later.map((l) => l.length)).toEqual([6, 6]);
+    // What the first load still receives differs from what the second stored.
+    sim.control.fault({ path: PROVIDERS, body: '[{"ID":1,"Name":"Old"}]', times: 1 });
+    sim.control.fault({
+      path: CATEGORIES,
+      body: '[{"ID":9,"Key":"old","Name":"Old","Icon":"i","IsNew":false}]',
+      times: 1,
+    });
+    await first;
+    expect(requests(CATEGORIES)).toHaveLength(2);
+    expect([main.providers.value, main.categories.value]).toEqual(later);
   });
 
   it('keeps the providers category of the last load when the new list has none', async () => {

@@ -46,6 +46,8 @@ export class MainService implements Lifecycle {
   private offerSeenReport: Promise<unknown> = Promise.resolve();
   /** Phone of the player the user hub was last connected for; null while it is closed. */
   private hubPlayer: string | null = null;
+  /** Number of the latest home-data load; answers of an older one are dropped. */
+  private homeLoad = 0;
 
   /** The platform's package information; tests give their own. */
   readPackageInfo: () => Promise<PackageInfo> = readPackageInfo;
@@ -216,20 +218,27 @@ export class MainService implements Lifecycle {
 
   /**
    * Fills the lobby's lists for the current player. Completes once the categories are stored; the
-   * wheel and banner answers land when they come. Offline, every list keeps what it has.
+   * wheel and banner answers land when they come. Offline, every list keeps what it has; a failed
+   * request keeps its list, and of two overlapping loads only the later one's answers are applied.
    */
   async loadHomeData(): Promise<void> {
     if (this.registry.tryFind(ConnectivityService)?.online.value === false) return;
+    const load = ++this.homeLoad;
+    const current = () => load === this.homeLoad;
     void this.mainApi.getWheelItems().then((items) => {
-      this.wheelAvailable.value = items.length > 0;
+      if (items !== null && current()) this.wheelAvailable.value = items.length > 0;
     });
-    this.providers.assignAll(await this.mainApi.getProviders());
-    this.storeCategories(await this.mainApi.getCategories());
+    const providers = await this.mainApi.getProviders();
+    if (providers !== null && current()) this.providers.assignAll(providers);
+    const categories = await this.mainApi.getCategories();
+    if (categories !== null && current()) this.storeCategories(categories);
     void this.mainApi.getSliderItems().then(async (items) => {
+      if (items === null || !current()) return;
       const updateAvailable = await this.isUpdateAvailable().catch((error: unknown) => {
         logError(error);
         return false;
       });
+      if (!current()) return;
       this.sliderItems.assignAll(
         updateAvailable ? items : items.filter((item) => item.link.kind !== SliderItemType.downloadApp),
       );

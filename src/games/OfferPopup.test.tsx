@@ -162,7 +162,7 @@ describe('checkOffer', () => {
     signIn();
     await main.mainApi.postOfferSeen(31);
     await main.mainApi.postOfferSeen(32);
-    main.storeCategories(await main.mainApi.getCategories());
+    main.storeCategories((await main.mainApi.getCategories()) ?? []);
     const selected: string[] = [];
     // The home page is open; like the real one, every selection first asks for an offer.
     registry.put(

@@ -56,38 +56,40 @@ export class MainApi extends AuthApi {
     });
   }
 
+  // The lobby's lists give null for a failure, so the lobby can keep what it shows; [] is an answer.
+
   /** The lucky wheel's prizes; the wheel shows only when there is one. */
-  getWheelItems(): Promise<WheelItem[]> {
-    return this.call([], async () => {
+  getWheelItems(): Promise<WheelItem[] | null> {
+    return this.call(null, async () => {
       const response = await this.get(withLanguage('/api/v1/{l}/WheelList'), {
         headers: this.playerHeader(),
       });
-      return isSuccess(response) ? decodeList(response.body, WheelItem.fromJson) : [];
+      return isSuccess(response) ? decodeList(response.body, WheelItem.fromJson) : null;
     });
   }
 
-  getProviders(): Promise<GameProvider[]> {
-    return this.call([], async () => {
+  getProviders(): Promise<GameProvider[] | null> {
+    return this.call(null, async () => {
       const response = await this.get('/api/v1/Providers', { headers: this.playerHeader() });
-      return isSuccess(response) ? decodeList(response.body, GameProvider.fromJson) : [];
+      return isSuccess(response) ? decodeList(response.body, GameProvider.fromJson) : null;
     });
   }
 
   /** Only a 200 counts: the operator answers other 2xx for lists it has not built yet. */
-  getCategories(): Promise<GameCategory[]> {
-    return this.call([], async () => {
+  getCategories(): Promise<GameCategory[] | null> {
+    return this.call(null, async () => {
       const response = await this.get(withLanguage('/api/v1/{l}/Categories'), {
         headers: this.playerHeader(),
       });
-      return response.status === 200 ? decodeList(response.body, GameCategory.fromJson) : [];
+      return response.status === 200 ? decodeList(response.body, GameCategory.fromJson) : null;
     });
   }
 
   /** The banners of the first group meant for phones. */
-  getSliderItems(): Promise<SliderItem[]> {
-    return this.call([], async () => {
+  getSliderItems(): Promise<SliderItem[] | null> {
+    return this.call(null, async () => {
       const response = await this.get(withLanguage('/api/v1/{l}/Slider'), { query: { IsMobile: 'true' } });
-      if (!isSuccess(response)) return [];
+      if (!isSuccess(response)) return null;
       const groups = asList(response.body);
       for (let i = 0; i < groups.length; i++) {
         const group = asObject(groups[i], `[${i}]`);
