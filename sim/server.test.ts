@@ -294,7 +294,8 @@ describe('hubs', () => {
     '%s: connects and receives a pushed invocation',
     async (name) => {
       const events: Record<string, unknown[][]> = {};
-      const c = hub(`/api/v1/${name}`, events, ['Ping']);
+      const token = sim.control.issueTokens(DEMO).accessToken;
+      const c = hub(`/api/v1/${name}?Access-Token=${token}`, events, ['Ping']);
       await c.start();
       expect(c.state).toBe(HubConnectionState.Connected);
       await waitFor(() => sim.control.hubClients().some((k) => k.hub === name && k.ready));
@@ -360,8 +361,27 @@ describe('hubs', () => {
     expect(sim.control.requests({ path: '/api/v1/SlotHub/negotiate' })).toHaveLength(2);
   });
 
+  it.each<[string, string, boolean]>([
+    ['UserHub', '', false],
+    ['UserHub', 'unknown', false],
+    ['TournamentHub', '', true],
+    ['TournamentHub', 'null', false],
+    ['SlotHub', '', true],
+  ])('%s with the token %p: connected %p', async (name, token, accepted) => {
+    const c = hub(`/api/v1/${name}?Access-Token=${token}`);
+    const start = c.start();
+    if (accepted) await expect(start).resolves.toBeUndefined();
+    else await expect(start).rejects.toThrow(/401/);
+  });
+
+  it('refuses an expired token on the user hub', async () => {
+    const token = sim.control.issueTokens(DEMO).accessToken;
+    sim.control.expireToken({ token });
+    await expect(hub(`/api/v1/UserHub?Access-Token=${token}`).start()).rejects.toThrow(/401/);
+  });
+
   it('closes for good after a close message without allowReconnect', async () => {
-    const c = hub('/api/v1/UserHub');
+    const c = hub(`/api/v1/UserHub?Access-Token=${sim.control.issueTokens(DEMO).accessToken}`);
     const closed: (Error | undefined)[] = [];
     c.onclose((e) => closed.push(e));
     await c.start();

@@ -83,7 +83,7 @@ export class MainService implements Lifecycle {
       this.hubPlayer = null;
       closing = hub?.closeConnection() ?? null;
     }
-    // The stored token wins: after a refresh the hub keeps the one stored at sign-in.
+    // The hub itself moves on to a refreshed token at its next connection or reconnection.
     const token = LocalStore.instance.readAccessToken() ?? user.accessToken;
     if (!token || hub === null) return;
     this.hubPlayer = user.phone;

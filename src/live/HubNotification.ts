@@ -1,11 +1,12 @@
 // The user hub's "Notification" payload and the bar that shows it.
 
 import { AppColors } from '../app/colors';
-import { showMessageBar } from '../app/common/messageBarQueue';
+import { closeMessageBarGroup, showMessageBar } from '../app/common/messageBarQueue';
 import { asObject, readOptString, readString } from '../platform/json';
 
 const NOTIFICATION_BLUE = 0xff004e82;
 const NOTIFICATION_DURATION_MS = 3000;
+const HUB_NOTIFICATIONS = 'user-hub-notifications';
 
 export class HubNotification {
   constructor(
@@ -32,5 +33,11 @@ export function showHubNotification(notification: HubNotification): void {
     position: 'top',
     cornerRadius: 10,
     durationMs: NOTIFICATION_DURATION_MS,
+    group: HUB_NOTIFICATIONS,
   });
+}
+
+/** The player is gone: the notifications shown or waiting for them go too. */
+export function dropHubNotifications(): void {
+  closeMessageBarGroup(HUB_NOTIFICATIONS);
 }

@@ -2,7 +2,7 @@
 // lines and the guard in front of the message handlers. The app only listens; it never invokes a
 // hub method. Failures are logged, never shown.
 
-import { ApiClient } from '../app/api/ApiClient';
+import { ApiClient, joinUrl } from '../app/api/ApiClient';
 import { ConnectivityService } from '../app/ConnectivityService';
 import { buildHubConnection, HubConnectionState, redactHubLog, type HubConnection } from '../platform/hub';
 import { logInfo } from '../platform/logger';
@@ -17,15 +17,26 @@ export function createHubConnection(
   url: string,
   autoReconnect: boolean,
   delays: readonly number[] = hubReconnectDelays,
+  reconnectUrl?: () => string,
 ): HubConnection {
-  return buildHubConnection(url, { reconnectDelays: autoReconnect ? delays : undefined });
+  return buildHubConnection(url, { reconnectDelays: autoReconnect ? delays : undefined, reconnectUrl });
+}
+
+/**
+ * A hub's address: the base URL and the path joined by one "/", as the API client joins them, and
+ * the query's values encoded (a token may hold "+", "/" or "=").
+ */
+export function hubAddress(path: string, query: Record<string, string> = {}): string {
+  const pairs = Object.entries(query).map(([key, value]) => `${key}=${encodeURIComponent(value)}`);
+  const url = joinUrl(ApiClient.baseUrl, path);
+  return pairs.length === 0 ? url : `${url}?${pairs.join('&')}`;
 }
 
 let slotHubUrl: string | null = null;
 
 /** The slot hub's address, formed at its first use (start-up has set the base URL by then). */
 export function slotHubAddress(): string {
-  return (slotHubUrl ??= `${ApiClient.baseUrl}/api/v1/SlotHub`);
+  return (slotHubUrl ??= hubAddress('/api/v1/SlotHub'));
 }
 
 /**
@@ -83,8 +94,8 @@ export abstract class HubService {
     return [];
   }
 
-  protected build(url: string, autoReconnect: boolean): HubConnection {
-    return createHubConnection(url, autoReconnect, this.reconnectDelays);
+  protected build(url: string, autoReconnect: boolean, reconnectUrl?: () => string): HubConnection {
+    return createHubConnection(url, autoReconnect, this.reconnectDelays, reconnectUrl);
   }
 
   /**

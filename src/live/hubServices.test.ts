@@ -2,7 +2,14 @@
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
 import { User } from '../account/User';
-import { closeAllMessageBars, currentMessageBar } from '../app/common/messageBarQueue';
+import { ApiClient } from '../app/api/ApiClient';
+import * as messageBars from '../app/common/messageBarQueue';
+import {
+  closeAllMessageBars,
+  closeMessageBar,
+  currentMessageBar,
+  showErrorSnackbar,
+} from '../app/common/messageBarQueue';
 import { ConnectivityService } from '../app/ConnectivityService';
 import { LocalStore } from '../app/localStore';
 import { MainService } from '../app/MainService';
@@ -12,7 +19,7 @@ import { setInfoLogEnabled } from '../platform/logger';
 import { ServiceRegistry } from '../platform/registry';
 import { setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
-import type { HubService } from './HubService';
+import { hubAddress, type HubService } from './HubService';
 import {
   CrashTournamentHubService,
   JackpotBannerHubService,
@@ -212,6 +219,41 @@ describe('"Notification"', () => {
   });
 });
 
+describe("the previous player's notifications", () => {
+  it.each<[string, () => void]>([
+    ['a sign-out', () => (main.currentUser.value = null)],
+    ['a switch to another player', () => signIn(OTHER)],
+  ])('%s takes back the one shown and those waiting; other bars stay', async (_, leave) => {
+    await signedIn();
+    const shown = jest.spyOn(messageBars, 'showMessageBar');
+    push('Notification', [{ type: 'promo', message: 'first' }]);
+    push('Notification', [{ type: 'promo', message: 'second' }]);
+    await waitFor(() => shown.mock.calls.length === 2);
+    showErrorSnackbar('kept');
+    expect(currentMessageBar.value?.message).toBe('first');
+
+    leave();
+    expect(currentMessageBar.value).toMatchObject({ title: 'Error', message: 'kept' });
+    closeMessageBar();
+    expect(currentMessageBar.value).toBeNull();
+  });
+
+  it('a connection still open for the previous player delivers nothing to the next one', async () => {
+    const previous = await signedIn();
+    // As if the close had not reached the connection yet.
+    jest.spyOn(main, 'onUserChanged').mockImplementation(() => undefined);
+    const next = new User(OTHER, null, null, 1.5, null, null, null, 'other-token', null);
+    main.currentUser.value = next;
+    const handled = jest.spyOn(hub, 'onNotification');
+    push('Balance', [50.5]);
+    push('Notification', [{ type: 'promo', message: 'for the previous player' }]);
+
+    await waitFor(() => handled.mock.calls.length === 1);
+    expect(currentMessageBar.value).toBeNull();
+    expect([previous.balance, next.balance]).toEqual([1.5, 1.5]);
+  });
+});
+
 describe('user hub close', () => {
   it.each([
     ['once the stop is done', true],
@@ -257,22 +299,56 @@ describe('user hub reconnect', () => {
     expect(requests(USER_NEGOTIATE)).toHaveLength(1 + DELAYS.length);
   });
 
-  it("a sign-out while reconnecting lets it settle, then stops it before the next player's connection", async () => {
+  it('reconnects with the access token of the last refresh, not the one of the sign-in', async () => {
+    const user = await signedIn();
+    const signInToken = user.accessToken ?? '';
+    const refreshed = sim.control.issueTokens(DEMO).accessToken;
+    // As the token refresh writes it; the sign-in's token is refused from now on.
+    user.accessToken = refreshed;
+    sim.control.expireToken({ token: signInToken });
+    const connection = hub.hubConnection;
+    sim.control.hubDrop({ hub: 'UserHub' });
+
+    await waitFor(() => requests(USER_NEGOTIATE).length === 2 && connected(connection));
+    expect(clients('UserHub')).toEqual([expect.objectContaining({ query: { 'Access-Token': refreshed } })]);
+  });
+
+  it("a sign-out while reconnecting stops it at once: the next player's hub connects within a second", async () => {
     await signedIn();
     const old = hub.hubConnection;
-    sim.control.delay({ path: USER_NEGOTIATE, ms: 300, times: 1 });
+    // The reconnection attempt hangs on its negotiation.
+    sim.control.delay({ path: USER_NEGOTIATE, ms: 5000, times: 1 });
     sim.control.hubDrop({ hub: 'UserHub' });
     await waitFor(() => old?.state === HubConnectionState.Reconnecting);
 
     main.currentUser.value = null;
-    expect(hub.hubConnection).toBe(old);
-    expect(old?.state).toBe(HubConnectionState.Reconnecting);
+    await waitFor(() => old?.state === HubConnectionState.Disconnected && hub.hubConnection === null);
+    const signedInAt = Date.now();
     signIn(OTHER);
-
-    await waitFor(() => connected(hub.hubConnection) && hub.hubConnection !== old);
-    expect(old?.state).toBe(HubConnectionState.Disconnected);
+    await waitFor(() => connected(hub.hubConnection));
+    expect(Date.now() - signedInAt).toBeLessThan(1000);
     await waitFor(() => clients('UserHub').length === 1);
     expect(clients('UserHub')).toEqual([expect.objectContaining({ phone: OTHER })]);
+  });
+});
+
+describe('hub addresses', () => {
+  it.each([
+    ['without a trailing "/"', ''],
+    ['with a trailing "/"', '/'],
+  ])('join a base URL %s with one "/"', (_, end) => {
+    ApiClient.baseUrl = `https://operator.example${end}`;
+    expect(hubAddress('/api/v1/SlotHub')).toBe('https://operator.example/api/v1/SlotHub');
+    expect(hubAddress('/api/v1/TournamentHub', { 'Access-Token': 'a+b/c=', TID: '5' })).toBe(
+      'https://operator.example/api/v1/TournamentHub?Access-Token=a%2Bb%2Fc%3D&TID=5',
+    );
+  });
+
+  it('put the token into the user hub query encoded', async () => {
+    await hub.connect('a+b/c=');
+    expect(requests(USER_NEGOTIATE)[0]?.rawQuery).toMatch(/^Access-Token=a%2Bb%2Fc%3D&/);
+    // A token the server does not know is refused.
+    expect(hub.hubConnection?.state).toBe(HubConnectionState.Disconnected);
   });
 });
 
@@ -329,13 +405,13 @@ describe('tournament hubs', () => {
   it.each<[string, () => Promise<void>, boolean, Record<string, string>]>([
     ['the spin hub', () => service(new TournamentHubService({ registry })).connect(5), true, { TID: '5' }],
     [
-      'the crash hub, signed out',
+      'the crash hub, signed out (an empty token)',
       () => service(new CrashTournamentHubService({ registry })).connect(),
       false,
       {},
     ],
   ])('%s names the player and the tournament in the query', async (_, connect, signedInFirst, extra) => {
-    const token = signedInFirst ? (await signedIn()).accessToken : 'null';
+    const token = signedInFirst ? (await signedIn()).accessToken : '';
     await connect();
     expect(clients('TournamentHub')).toEqual([
       expect.objectContaining({ query: { 'Access-Token': token, ...extra } }),

@@ -2,8 +2,8 @@
 // has what they share). The user hub follows the signed-in player; the three slot-hub services are
 // started once by the splash chain; the tournament hubs follow the game preview.
 
+import type { User } from '../account/User';
 import { decodeList } from '../app/api/apiHelpers';
-import { ApiClient } from '../app/api/ApiClient';
 import { JackpotType, TouranmentPositionType, WinnerType } from '../app/enums';
 import { ConnectivityService } from '../app/ConnectivityService';
 import { MainService } from '../app/MainService';
@@ -12,11 +12,12 @@ import { ReadError, textOf } from '../platform/json';
 import { debugPrint, logInfo } from '../platform/logger';
 import { EventStream, Observable, ObservableList, type Unsubscribe } from '../platform/observable';
 import type { ServiceRegistry } from '../platform/registry';
-import { HubNotification, showHubNotification } from './HubNotification';
+import { dropHubNotifications, HubNotification, showHubNotification } from './HubNotification';
 import { CardJackpotLevels, JackpotEntry, type JackpotAmount } from './JackpotEntry';
 import { RecentWinner, RecentWithdrawal } from './RecentWinner';
 import { TournamentPosition, TournamentStanding } from './tournamentRecords';
 import {
+  hubAddress,
   HubService,
   hubLog,
   logText,
@@ -36,6 +37,8 @@ function parseBalance(value: unknown): number | null {
   return Number.isFinite(parsed) ? parsed : null;
 }
 
+const USER_HUB_PATH = '/api/v1/UserHub';
+
 /** The player's own hub: the live balance and the server's notifications. */
 export class UserHubService extends HubService {
   protected readonly lifecycleLog: LifecycleLog = {
@@ -44,7 +47,9 @@ export class UserHubService extends HubService {
     reconnected: (id) => `hubConnection connected ${logText(id)}`,
   };
   protected readonly handlersNeedConnected = true;
-  /** A close under way: its stop, or a reconnection that must settle before the stop. */
+  /** The phone of the player the held connection was opened for; null when opened signed out. */
+  private player: string | null = null;
+  /** The stop under way. */
   private closing: Promise<void> | null = null;
   private closeRequests = 0;
 
@@ -55,10 +60,22 @@ export class UserHubService extends HubService {
     ];
   }
 
+  private currentUser(): User | null {
+    return this.registry.tryFind(MainService)?.currentUser.value ?? null;
+  }
+
   /**
-   * Builds and starts the connection for the token; does nothing while a connection is held, in
-   * whatever state. Never fails. A close still under way is waited for first, so a sign-in right
-   * after a sign-out (or another player's sign-in) is not lost on the connection being dropped.
+   * The address with the player's access token of this moment: after a token refresh the next
+   * connection and every reconnection attempt carry the new one. `fallback` while the player has none.
+   */
+  private address(fallback: string): string {
+    return hubAddress(USER_HUB_PATH, { 'Access-Token': this.currentUser()?.accessToken || fallback });
+  }
+
+  /**
+   * Builds and starts the connection; does nothing while a connection is held, in whatever state.
+   * Never fails. A close still under way is waited for first, so a sign-in right after a sign-out
+   * (or another player's sign-in) is not lost on the connection being dropped.
    */
   async connect(token: string): Promise<void> {
     const closeRequests = this.closeRequests;
@@ -69,9 +86,10 @@ export class UserHubService extends HubService {
     }
     if (this.connection !== null) return;
     try {
-      // The token goes unchanged into the query; the hub client's log lines never show the URL.
-      const connection = this.build(`${ApiClient.baseUrl}/api/v1/UserHub?Access-Token=${token}`, true);
+      // The hub client's log lines never show the URL, which carries the token.
+      const connection = this.build(this.address(token), true, () => this.address(token));
       this.connection = connection;
+      this.player = this.currentUser()?.phone ?? null;
       await this.startConnection(connection, true);
     } catch (error) {
       hubLog(`Error  : user hub handle ${logText(error)}`);
@@ -79,20 +97,16 @@ export class UserHubService extends HubService {
   }
 
   /**
-   * Stops and drops the connection, so the next connect builds a new one. A connection that is
-   * reconnecting is left to settle first: it is stopped once it is back, or dropped when it gives up.
+   * Stops and drops the connection, so the next connect builds a new one, and takes back the
+   * notifications shown or waiting: they were the leaving player's. A reconnecting connection is
+   * stopped at once too, so the next player's hub never waits for its attempts.
    */
   closeConnection(): Promise<void> {
     this.closeRequests += 1;
+    dropHubNotifications();
     if (this.closing !== null) return this.closing;
-    const connection = this.connection;
-    if (connection?.state === HubConnectionState.Reconnecting) {
-      this.closing = this.closeWhenSettled(connection).finally(() => {
-        this.closing = null;
-      });
-      return Promise.resolve();
-    }
     hubLog('hubConnection closeConnection');
+    const connection = this.connection;
     if (connection === null) return Promise.resolve();
     const closing = this.stop(connection).finally(() => {
       this.closing = null;
@@ -104,28 +118,23 @@ export class UserHubService extends HubService {
   private async stop(connection: HubConnection): Promise<void> {
     try {
       await connection.stop();
-      if (this.connection === connection) this.connection = null;
+      if (this.connection === connection) {
+        this.connection = null;
+        this.player = null;
+      }
     } catch (error) {
       hubLog(`hubConnection closeConnection failed ${logText(error)}`);
     }
   }
 
-  private closeWhenSettled(connection: HubConnection): Promise<void> {
-    return new Promise<void>((resolve) => {
-      connection.onreconnected(() => {
-        hubLog('hubConnection closeConnection');
-        resolve(this.stop(connection));
-      });
-      connection.onclose(() => {
-        if (this.connection === connection) this.connection = null;
-        resolve();
-      });
-    });
+  /** A message of a connection opened for another player than the current one is not for this one. */
+  private forCurrentPlayer(): boolean {
+    return this.player === (this.currentUser()?.phone ?? null);
   }
 
   /** "Balance": the number (or text of one) becomes the current user's balance; always announced. */
   onBalance(args: readonly unknown[] | undefined): void {
-    if (!this.accepts(args)) return;
+    if (!this.accepts(args) || !this.forCurrentPlayer()) return;
     try {
       const balance = parseBalance(args[0]);
       const main = this.registry.find(MainService);
@@ -140,7 +149,7 @@ export class UserHubService extends HubService {
 
   /** "Notification": an object with text "type" and "message", shown at the top; else nothing. */
   onNotification(args: readonly unknown[] | undefined): void {
-    if (!this.accepts(args)) return;
+    if (!this.accepts(args) || !this.forCurrentPlayer()) return;
     try {
       showHubNotification(HubNotification.fromJson(args[0]));
     } catch (error) {
@@ -367,10 +376,13 @@ abstract class TournamentHub extends HubService {
   /** true: the last message improved the player's rank; false: worsened it; null: neither. */
   readonly rankMoved = new Observable<boolean | null>(null);
 
-  /** The hub's address for the current player ("null" in place of a token when signed out). */
-  protected hubUrl(): string {
-    const token = this.registry.tryFind(MainService)?.currentUser.value?.accessToken ?? null;
-    return `${ApiClient.baseUrl}/api/v1/TournamentHub?Access-Token=${String(token)}`;
+  /**
+   * The hub's address for the current player. Signed out the token is empty, as the HTTP calls send
+   * it: the server serves an empty token anonymously and refuses one it does not know (such as "null").
+   */
+  protected hubUrl(query: Record<string, string> = {}): string {
+    const token = this.registry.tryFind(MainService)?.currentUser.value?.accessToken ?? '';
+    return hubAddress('/api/v1/TournamentHub', { 'Access-Token': token, ...query });
   }
 
   protected open(url: string): Promise<void> {
@@ -437,7 +449,7 @@ export class TournamentHubService extends TournamentHub {
 
   connect(tournamentId: number): Promise<void> {
     logInfo(`TournamentHub tournamentId ${tournamentId}`);
-    return this.open(`${this.hubUrl()}&TID=${tournamentId}`);
+    return this.open(this.hubUrl({ TID: String(tournamentId) }));
   }
 
   /**

@@ -44,11 +44,11 @@ describe('hub connections against the simulator', () => {
     new Promise<unknown[]>((resolve) => c.on(method, (...args: unknown[]) => resolve(args)));
 
   it.each([
-    ['/api/v1/UserHub?Access-Token=unknown', 'UserHub', 'Balance'],
+    ['/api/v1/UserHub?Access-Token={token}', 'UserHub', 'Balance'],
     ['/api/v1/SlotHub', 'SlotHub', 'RecentWinnersResult'],
-    ['/api/v1/TournamentHub?Access-Token=unknown&TID=5', 'TournamentHub', 'GetPosition'],
+    ['/api/v1/TournamentHub?Access-Token={token}&TID=5', 'TournamentHub', 'GetPosition'],
   ] as const)('connects to %s and receives a pushed invocation', async (path, hub, method) => {
-    const c = connect(path);
+    const c = connect(path.replace('{token}', sim.control.issueTokens('255712345678').accessToken));
     await c.start();
     expect(c.state).toBe(HubConnectionState.Connected);
     const received = nextMessage(c, method);

@@ -3,6 +3,7 @@
 import {
   HttpTransportType,
   HubConnectionBuilder,
+  HubConnectionState,
   LogLevel,
   type HubConnection,
   type ILogger,
@@ -32,6 +33,11 @@ export interface HubOptions {
   reconnectDelays?: readonly number[];
   /** Transports to try; WebSockets first, as the operator's hubs prefer. */
   transports?: HttpTransportType;
+  /**
+   * The address for each reconnection attempt, read when its wait begins (a token in the query may
+   * have been refreshed since the connection was built).
+   */
+  reconnectUrl?: () => string;
 }
 
 export function buildHubConnection(url: string, options: HubOptions = {}): HubConnection {
@@ -44,8 +50,28 @@ export function buildHubConnection(url: string, options: HubOptions = {}): HubCo
       logger: hubLogger,
     })
     .configureLogging(hubLogger);
-  if (options.reconnectDelays) builder = builder.withAutomaticReconnect([...options.reconnectDelays]);
-  return builder.build();
+  const delays = options.reconnectDelays;
+  if (delays === undefined) return builder.build();
+  const nextUrl = options.reconnectUrl;
+  let connection: HubConnection | null = null;
+  // The address can only change while Reconnecting: the first wait begins before that state, so
+  // the reconnecting callback sets it for the first attempt and the policy for the later ones.
+  const readdress = () => {
+    if (nextUrl !== undefined && connection?.state === HubConnectionState.Reconnecting) {
+      connection.baseUrl = nextUrl();
+    }
+  };
+  const built = builder
+    .withAutomaticReconnect({
+      nextRetryDelayInMilliseconds: ({ previousRetryCount }) => {
+        readdress();
+        return delays[previousRetryCount] ?? null;
+      },
+    })
+    .build();
+  connection = built;
+  built.onreconnecting(readdress);
+  return built;
 }
 
 export { HubConnectionState, type HubConnection } from '@microsoft/signalr';

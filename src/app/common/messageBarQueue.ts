@@ -15,6 +15,8 @@ export interface MessageBar {
   readonly durationMs: number;
   readonly position: 'top' | 'bottom';
   readonly cornerRadius: number;
+  /** Bars that can be taken back together (those of one source). */
+  readonly group?: string;
 }
 
 export type MessageBarSettings = Omit<MessageBar, 'id' | 'position' | 'cornerRadius'> &
@@ -70,6 +72,12 @@ export function isMessageBarShowing(): boolean {
 /** Closes the open bar; the next queued one, if any, shows. */
 export function closeMessageBar(): void {
   if (currentMessageBar.value !== null) present(waiting.shift() ?? null);
+}
+
+/** Drops the group's queued bars and closes its open one; the other bars stay in their order. */
+export function closeMessageBarGroup(group: string): void {
+  for (let i = waiting.length - 1; i >= 0; i--) if (waiting[i]?.group === group) waiting.splice(i, 1);
+  if (currentMessageBar.value?.group === group) present(waiting.shift() ?? null);
 }
 
 /** Closes the open bar and drops the queued ones. */
