@@ -1,2 +1,3 @@
-// The icon font: Material Icons glyphs by name.
-export { MaterialIcons } from '@expo/vector-icons';
+// The icon font: Material Icons glyphs by name. Only this family is imported: the package root
+// brings every family's glyph map and font along.
+export { default as MaterialIcons } from '@expo/vector-icons/MaterialIcons';

@@ -1,19 +1,14 @@
 import { NavigationContainer, NavigationIndependentTree, type Theme } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
 import { useState, type ComponentType } from 'react';
 
 import { AppRouter, type RouteParams } from './AppRouter';
 import { NESTED_ROUTES, ROOT_ROUTES, type NestedScreen, type RootScreen } from './routeTables';
 import { ScreenHost } from './ScreenHost';
-
-const RootStack = createNativeStackNavigator();
-const NestedStack = createNativeStackNavigator();
+import { createStackNavigator } from './stackNavigator';
 
 // No transition animation; a covered page keeps its state.
-const screenOptions: NativeStackNavigationOptions = { headerShown: false, animation: 'none' };
+const RootStack = createStackNavigator();
+const NestedStack = createStackNavigator();
 
 const hostLayout = ({
   children,
@@ -50,7 +45,7 @@ export function RootNavigator({
       onReady={onRootStateChange}
       onStateChange={onRootStateChange}
     >
-      <RootStack.Navigator initialRouteName="/" screenOptions={screenOptions} screenLayout={hostLayout}>
+      <RootStack.Navigator initialRouteName="/" screenLayout={hostLayout}>
         {ROOT_ROUTES.map((name) => (
           <RootStack.Screen
             key={name}
@@ -78,7 +73,7 @@ export function NestedNavigator({
     <NavigationIndependentTree>
       {/* eslint-disable-next-line react-hooks/refs -- the router owns this navigation ref */}
       <NavigationContainer ref={navigatorKey} theme={theme}>
-        <NestedStack.Navigator initialRouteName="/" screenOptions={screenOptions} screenLayout={hostLayout}>
+        <NestedStack.Navigator initialRouteName="/" screenLayout={hostLayout}>
           {NESTED_ROUTES.map((name) => (
             <NestedStack.Screen
               key={name}
