@@ -94,10 +94,11 @@ describe('home lists', () => {
 
 describe('game lists', () => {
   it.each([
-    [SLOTS, 1, 24, 42, 24],
-    [SLOTS, 2, 24, 42, 18],
-    [SLOTS, 3, 24, 42, 0],
-    [SLOTS, 5, 10, 42, 2],
+    [SLOTS, 1, 24, 51, 24],
+    [SLOTS, 2, 24, 51, 24],
+    [SLOTS, 3, 24, 51, 3],
+    [SLOTS, 4, 24, 51, 0],
+    [SLOTS, 6, 10, 51, 1],
     [CRASH, 1, 24, 4, 4],
     [-3, 1, 24, 0, 0],
   ])(
@@ -110,17 +111,18 @@ describe('game lists', () => {
   );
 
   it('splits a category into pages that are disjoint and together hold every game', async () => {
-    const pages = await Promise.all([1, 2].map((page) => games({ categoryID: SLOTS, page, ViewCount: 24 })));
+    const pages = await Promise.all(
+      [1, 2, 3].map((page) => games({ categoryID: SLOTS, page, ViewCount: 24 })),
+    );
     const keys = pages.flatMap((p) => p.items.map((g) => g.Key));
-    expect(new Set(keys).size).toBe(42);
-    // The app's page count is the rounded quotient: this category must show a pager.
-    expect(Math.round((pages[0]?.count ?? 0) / 24)).toBe(2);
+    // 51 games: the last page holds a part page, which a rounded page count would never show.
+    expect([keys.length, new Set(keys).size, pages[0]?.count]).toEqual([51, 51, 51]);
   });
 
   it.each([
-    [1, 9],
-    [4, 9],
-    [6, 7],
+    [1, 11],
+    [4, 10],
+    [6, 9],
     [99, 0],
   ])('the providers category with providerID %i holds %i games, all of that provider', async (id, count) => {
     const answer = await games({ categoryID: PROVIDERS, page: 1, ViewCount: 100, providerID: id });
@@ -129,7 +131,7 @@ describe('game lists', () => {
   });
 
   it('holds every game in the providers category when no provider is chosen', async () => {
-    expect((await allOf(PROVIDERS)).count).toBe(51);
+    expect((await allOf(PROVIDERS)).count).toBe(60);
   });
 
   it.each(['abc', ''])('refuses the category ID %j', async (categoryID) => {

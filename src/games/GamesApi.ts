@@ -12,9 +12,9 @@ export interface GamePage {
   games: Game[];
 }
 
-/** Pages as the operator counts them: count / 24 rounded to the nearest, halves away from zero. */
+/** Pages needed for `count` games: a part page is a page too. */
 export function pageCountOf(count: number): number {
-  return Math.sign(count) * Math.round(Math.abs(count) / GAMES_PER_PAGE);
+  return Math.ceil(Math.max(0, count) / GAMES_PER_PAGE);
 }
 
 export class GamesApi extends ApiClient {

@@ -7,6 +7,7 @@ import * as versionGates from '../app/versionGates';
 import type { ServiceRegistry } from '../platform/registry';
 import { freshMainService, setUpTestSimulator } from '../test/simulator';
 import { setBigFive } from '../test/lobby';
+import { waitFor } from '../test/waitFor';
 import { pageCountOf } from './GamesApi';
 import { GamesController } from './GamesController';
 import { GameCategory, GameProvider } from './records';
@@ -50,13 +51,11 @@ const category = (key: string) => main.categories.value.find((c) => c.Key === ke
 describe('pageCountOf', () => {
   it.each([
     [0, 0],
-    [11, 0],
-    [12, 1],
+    [1, 1],
     [24, 1],
-    [25, 1],
-    [30, 1],
-    [36, 2],
+    [25, 2],
     [48, 2],
+    [51, 3],
   ])('%i games make %i pages', (count, pages) => {
     expect(pageCountOf(count)).toBe(pages);
   });
@@ -100,14 +99,50 @@ describe('first selection', () => {
 describe('pages', () => {
   beforeEach(() => main.loadHomeData());
 
-  it('walks the pages of a category and stops at both ends', async () => {
+  it('walks all 51 games of a category over 3 pages and stops at both ends', async () => {
     const games = await ready(category('slots'));
-    expect(games.pageResult.value?.pageCount).toBe(2);
+    expect(games.pageResult.value?.pageCount).toBe(3);
     await games.previousPage();
+    const seen = [...games.pageResult.value!.games];
     await games.nextPage();
-    expect([games.page.value, games.pageResult.value?.games.length]).toEqual([2, 18]);
+    seen.push(...games.pageResult.value!.games);
     await games.nextPage();
-    expect(gameRequests().map((r) => r.query.page)).toEqual(['1', '2']);
+    expect([games.page.value, games.pageResult.value?.games.length]).toEqual([3, 3]);
+    seen.push(...games.pageResult.value!.games);
+    await games.nextPage();
+    expect(gameRequests().map((r) => r.query.page)).toEqual(['1', '2', '3']);
+    expect(new Set(seen.map((g) => g.Key)).size).toBe(51);
+  });
+
+  it.each<[string, (g: GamesController) => Promise<void>]>([
+    ['another category', async (g) => g.selectCategory(category('crash'))],
+    ['another page', (g) => g.loadPage(2)],
+  ])('a slow answer does not replace the newer one for %s', async (_name, newer) => {
+    const games = await ready(category('popular'));
+    sim.control.delay({ path: GAMES, ms: 300, times: 1 });
+    games.selectCategory(category('slots'));
+    await waitFor(() => gameRequests().length === 2);
+    const latest = newer(games);
+    await waitFor(() => gameRequests().length === 3);
+    await latest;
+    const shown = games.pageResult.value;
+    expect(games.loaded.value).toBe(true);
+    // The slow Slots answer arrives now and changes nothing.
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    expect(games.pageResult.value).toBe(shown);
+  });
+
+  it('stays loading while a newer request runs after an older one is answered', async () => {
+    const games = await ready(category('popular'));
+    sim.control.delay({ path: GAMES, ms: 300, times: 2 });
+    sim.control.delay({ path: GAMES, ms: 50, times: 1 });
+    games.selectCategory(category('slots'));
+    games.selectCategory(category('crash'));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(games.loaded.value).toBe(false);
+    await settle(games);
+    expect(games.selectedCategory.value?.Key).toBe('crash');
+    expect(games.pageResult.value?.games.every((g) => g.IsCrash)).toBe(true);
   });
 
   it('an empty page shows as none found; a failed one keeps the last page', async () => {

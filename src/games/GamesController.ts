@@ -34,6 +34,8 @@ export class GamesController implements Lifecycle {
   readonly gamesApi: GamesApi;
   readonly page = new Observable(1);
   private unsubscribe: (() => void) | null = null;
+  /** Number of the latest page request; an older answer arriving late is dropped. */
+  private pageRequest = 0;
   private readonly main: MainService;
 
   constructor(
@@ -112,7 +114,12 @@ export class GamesController implements Lifecycle {
     this.selectedProvider.value = provider;
   }
 
+  /**
+   * Loads one page of the selection. Only the latest request's answer is shown, and `loaded` stays
+   * false while it runs: a slow answer for a category left behind must not fill the grid.
+   */
   async loadPage(page?: number): Promise<void> {
+    const request = ++this.pageRequest;
     this.loaded.value = false;
     if (page !== undefined) this.page.value = page;
     const category = this.selectedCategory.value;
@@ -122,6 +129,7 @@ export class GamesController implements Lifecycle {
       this.page.value,
       this.selectedProvider.value?.ID ?? null,
     );
+    if (request !== this.pageRequest) return;
     this.loaded.value = true;
     if (result === null) return;
     this.pageResult.value = result.games.length > 0 ? result : { pageCount: 0, games: [] };
