@@ -53,9 +53,9 @@ describe('operators and header', () => {
 });
 
 describe('withdrawal limits', () => {
-  it('gives the balance, the operator minimum and the daily maximum as reals', async () => {
+  it('gives the balance, the operator minimum and the maximum (the daily cap, at most the balance) as reals', async () => {
     const res = await get('/api/v1/User/GetAvailableWithdraw', tokenOf(DEMO));
-    expect(res.text).toBe('{"max":1000000.0,"amount":15000.5,"min":1000.0}');
+    expect(res.text).toBe('{"max":15000.5,"amount":15000.5,"min":1000.0}');
   });
 
   it('gives a player without an operator the amount only', async () => {
@@ -178,6 +178,8 @@ describe('PIN vouchers', () => {
   it.each([
     ['an unknown PIN', '999999', 'Wrong PIN'],
     ['a PIN as a number', 123456, 'Invalid PIN'],
+    // Voucher PINs are texts: "123" is not the voucher "0123".
+    ['a voucher PIN without its leading zero', '123', 'Wrong PIN'],
   ])('refuses %s', async (_name, value, message) => {
     const res = await pin(value);
     expect([res.status, res.json()]).toEqual([400, { statusCode: 400, errMsg: message }]);

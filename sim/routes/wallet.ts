@@ -54,7 +54,7 @@ interface Wallet {
   depositHeader: string;
   maxWithdraw: number;
   operators: Operator[];
-  /** PIN (digits, no leading zero) -> amount. */
+  /** PIN (digits as typed, leading zeros included) -> amount. */
   vouchers: Map<string, number>;
   answersByAmount: Map<number, Answer>;
 }
@@ -78,8 +78,9 @@ export const walletRoutes: RouteModule = (r, ctx) => {
       const operator = data.operators.find((o) => o.ID === player.operatorID);
       // A player without an operator has no bounds: the app falls back to its own.
       if (!operator) return json({ amount: real(player.balance) });
+      // What may go out now: the operator's cap, and never more than the balance.
       return json({
-        max: real(data.maxWithdraw),
+        max: real(Math.min(data.maxWithdraw, player.balance)),
         amount: real(player.balance),
         min: operator.MinWithdraw === null ? null : real(operator.MinWithdraw),
       });

@@ -90,28 +90,41 @@ export function PasswordField({
   onToggle: () => void;
   messages: Readonly<Record<string, string>>;
 }) {
-  const s = useScaler();
   return (
     <FormTextField
       name={name}
       hint={hint}
       hideText={hidden}
-      suffix={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={hidden ? `Show ${what}` : `Hide ${what}`}
-          onPress={onToggle}
-          style={{ paddingHorizontal: s.w(12) }}
-        >
-          <MaterialIcons
-            name={hidden ? 'visibility-off' : 'visibility'}
-            size={s.sp(22)}
-            color={toCssColor(AppColors.black)}
-          />
-        </Pressable>
-      }
+      suffix={<ShowHideButton what={what} hidden={hidden} onToggle={onToggle} />}
       validationMessages={messages}
     />
+  );
+}
+
+/** The eye at the end of a masked field: crossed out while the text is hidden. */
+export function ShowHideButton({
+  what,
+  hidden,
+  onToggle,
+}: {
+  what: string;
+  hidden: boolean;
+  onToggle: () => void;
+}) {
+  const s = useScaler();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={hidden ? `Show ${what}` : `Hide ${what}`}
+      onPress={onToggle}
+      style={{ paddingHorizontal: s.w(12) }}
+    >
+      <MaterialIcons
+        name={hidden ? 'visibility-off' : 'visibility'}
+        size={s.sp(22)}
+        color={toCssColor(AppColors.black)}
+      />
+    </Pressable>
   );
 }
 

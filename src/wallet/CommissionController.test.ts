@@ -13,7 +13,7 @@ import { waitFor } from '../test/waitFor';
 import { CommissionApi } from './CommissionApi';
 import { CommissionController, COPIED_MS } from './CommissionController';
 import { CommissionInfo } from './commissionRecords';
-import { DEMO, signIn } from './testKit';
+import { DEMO, NO_OPERATOR, signIn } from './testKit';
 
 jest.mock('../platform/clipboard', () => ({ setClipboardText: jest.fn(async () => undefined) }));
 
@@ -94,11 +94,37 @@ describe('cashOut', () => {
     expect(bars).toEqual(shown);
   });
 
-  it('sends a request for every tap, also while one is under way', async () => {
+  it.each<[string, () => CommissionController]>([
+    ['a second tap', () => controller],
+    [
+      'the page left and opened again',
+      () => {
+        registry.delete(CommissionController);
+        return registry.put(new CommissionController({ registry }));
+      },
+    ],
+  ])('sends one request for %s while one is under way', async (_name, second) => {
     sim.control.delay({ path: CASH_OUT, ms: 50 });
-    await Promise.all([controller.cashOut(), controller.cashOut()]);
-    expect(count(CASH_OUT)).toBe(2);
-    expect(bars).toEqual(['Error: There is no commission to cash out']);
+    const first = controller.cashOut();
+    await waitFor(() => count(CASH_OUT) === 1);
+    const next = second();
+    expect(next.cashOutRunning.value).toBe(true);
+    await Promise.all([first, next.cashOut()]);
+    expect([count(CASH_OUT), next.cashOutRunning.value]).toEqual([1, false]);
+    expect(bars).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    ['the player signed out', () => (main.currentUser.value = null)],
+    ['another player signed in', () => void signIn(sim, main, NO_OPERATOR)],
+  ])('an answer that arrives after %s does nothing', async (_name, change) => {
+    sim.control.delay({ path: CASH_OUT, ms: 50 });
+    const cashOut = controller.cashOut();
+    await waitFor(() => count(CASH_OUT) === 1);
+    change();
+    await cashOut;
+    expect([bars, count(COMMISSION), count(USER_GET)]).toEqual([[], 0, 0]);
+    expect(controller.cashOutRunning.value).toBe(false);
   });
 });
 

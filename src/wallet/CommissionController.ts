@@ -8,6 +8,7 @@ import { logError } from '../platform/logger';
 import { Observable, ObservableList } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
 import { CommissionApi } from './CommissionApi';
+import { runAlone, WalletSubmissions } from './walletSubmissions';
 import type {
   CashOutRecord,
   CommissionInfo,
@@ -41,6 +42,8 @@ export class CommissionController implements Lifecycle {
   startIndex = 0;
   endIndex = 0;
   readonly copied = new Observable(false);
+  /** Outlives the page: a cash-out sent from it may still run when the page opens again. */
+  readonly cashOutRunning: Observable<boolean>;
 
   readonly main: MainService;
   private readonly registry: ServiceRegistry;
@@ -50,6 +53,7 @@ export class CommissionController implements Lifecycle {
     this.registry = options.registry ?? appRegistry;
     this.wait = options.wait ?? delay;
     this.main = this.registry.find(MainService);
+    this.cashOutRunning = WalletSubmissions.of(this.registry).cashOut;
   }
 
   onInit(): void {
@@ -67,15 +71,21 @@ export class CommissionController implements Lifecycle {
     this.commission.value = await this.commissionApi.fetchCommission();
   }
 
-  /** Each tap sends a request; only a "statusCode" of 200 in the answer counts as done. */
-  async cashOut(): Promise<void> {
-    const result = await this.commissionApi.cashOut();
-    if (result === null) return;
-    if (result.statusCode === 200) {
-      await Promise.all([this.fetchCommission(), this.main.refreshUser()]);
-      return;
-    }
-    showErrorSnackbar(result.errMsg ?? '');
+  /**
+   * One cash-out at a time: a tap while one runs sends nothing. Only a "statusCode" of 200 in the
+   * answer counts as done; an answer for a player who has signed out or been replaced does nothing.
+   */
+  cashOut(): Promise<void> {
+    return runAlone(this.cashOutRunning, async () => {
+      const player = this.main.currentUser.value;
+      const result = await this.commissionApi.cashOut();
+      if (result === null || this.main.currentUser.value !== player) return;
+      if (result.statusCode === 200) {
+        await Promise.all([this.fetchCommission(), this.main.refreshUser()]);
+        return;
+      }
+      showErrorSnackbar(result.errMsg ?? '');
+    });
   }
 
   /** Every copy runs its own 1 s, so an earlier copy may end "Copied" of a later one. */

@@ -8,6 +8,7 @@ import { AppColors, toCssColor } from '../app/colors';
 import { AppAsset, resolveAsset } from '../app/common/AppAssets';
 import { AppButton } from '../app/common/AppButton';
 import { showDismissibleDialog } from '../app/common/dialogs';
+import { LoadingButton } from '../app/common/LoadingButton';
 import { AppRouter } from '../app/router/AppRouter';
 import { appTextStyles } from '../app/theme';
 import { translate } from '../app/translations';
@@ -108,7 +109,11 @@ export function CommissionScreen() {
                 {` ${realNumberText(commission?.balance ?? 0)}`}
               </Text>
             </View>
-            <AppButton label="CASHOUT" onPress={() => void controller.cashOut().catch(logError)} />
+            <LoadingButton
+              text="CashOut"
+              action={() => controller.cashOut()}
+              running={controller.cashOutRunning}
+            />
           </View>
         </Box>
         <View style={[styles.row, styles.even]}>

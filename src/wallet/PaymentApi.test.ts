@@ -65,7 +65,7 @@ describe('the lists', () => {
   });
 
   it('gives the limits of the signed-in player', async () => {
-    await expect(api.fetchAvailableWithdraw()).resolves.toEqual(new WithdrawLimits(1000000, 15000.5, 1000));
+    await expect(api.fetchAvailableWithdraw()).resolves.toEqual(new WithdrawLimits(15000.5, 15000.5, 1000));
   });
 });
 
@@ -90,8 +90,7 @@ describe('failures give the neutral value', () => {
   it.each(names)('%s: a body that is not JSON', async (name) => {
     const [path, run, neutral] = calls[name];
     sim.control.fault({ path, status: 200, body: '<html>busy</html>', contentType: 'text/html' });
-    // A withdrawal answered 2xx succeeds whatever the body says.
-    await expect(run()).resolves.toEqual(name === 'withdraw' ? { isOk: true, content: 'Succes' } : neutral);
+    await expect(run()).resolves.toEqual(neutral);
   });
 
   it.each<Call>(['operators', 'header', 'limits'])('%s: a 500', async (name) => {
@@ -155,8 +154,20 @@ describe('deposit and PIN', () => {
 });
 
 describe('withdraw', () => {
+  const WITHDRAWN = { isOk: true, content: 'Succes' };
+
   it.each<[string, number, string | undefined, { isOk: boolean; content: string | null }]>([
-    ['2xx is a success whatever the body', 200, '{"errMsg":"ignored"}', { isOk: true, content: 'Succes' }],
+    ['a 2xx plain text', 200, 'queued', { isOk: true, content: 'Succes' }],
+    ['"statusCode" 200 with an empty "errMsg"', 200, '{"statusCode":200,"errMsg":""}', WITHDRAWN],
+    ['a "statusCode" that is a text', 200, '{"statusCode":"400"}', WITHDRAWN],
+    ['"statusCode" 200.5 is not 200', 200, '{"statusCode":200.5}', { isOk: false, content: null }],
+    [
+      'an "errMsg" in a 2xx answer',
+      200,
+      '{"errMsg":"Limit reached"}',
+      { isOk: false, content: 'Limit reached' },
+    ],
+    ['an "errMsg" that is no text', 200, '{"errMsg":5}', { isOk: false, content: '' }],
     [
       'another status gives its "errMsg"',
       400,
@@ -166,7 +177,12 @@ describe('withdraw', () => {
     ['an answer without "errMsg" gives none', 400, '{"msg":"no"}', { isOk: false, content: null }],
     ['an answer without a body gives ""', 502, '', { isOk: false, content: '' }],
   ])('%s', async (_name, status, body, expected) => {
-    sim.control.fault({ path: WITHDRAW, status, body });
+    sim.control.fault({
+      path: WITHDRAW,
+      status,
+      body,
+      contentType: body === 'queued' ? 'text/plain' : undefined,
+    });
     await expect(api.withdraw({ operatorID: 1, amount: 5000 })).resolves.toEqual(expected);
   });
 

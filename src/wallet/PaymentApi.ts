@@ -2,7 +2,7 @@
 // calls. The deposit and PIN calls take their outcome from the body's "statusCode", whatever the HTTP
 // status; every other call tests for 2xx.
 
-import { ApiClient, isSuccess, type ApiHeaders } from '../app/api/ApiClient';
+import { ApiClient, isSuccess, type ApiHeaders, type ApiResponse } from '../app/api/ApiClient';
 import { decodeList, withLanguage } from '../app/api/apiHelpers';
 import { asObject, isObject, readOptString } from '../platform/json';
 import { DepositResult, PaymentMethod, WithdrawLimits, type WithdrawOutcome } from './records';
@@ -19,6 +19,10 @@ export interface WithdrawBody {
 }
 
 const NOT_SENT: WithdrawOutcome = Object.freeze({ isOk: false, content: '' });
+const WITHDRAWN: WithdrawOutcome = Object.freeze({ isOk: true, content: 'Succes' });
+
+const isHtmlPage = (response: ApiResponse): boolean =>
+  (response.headers['content-type'] ?? '').toLowerCase().includes('text/html');
 
 export class PaymentApi extends ApiClient {
   /**
@@ -73,15 +77,27 @@ export class PaymentApi extends ApiClient {
     return this.moneyCall('/api/v1/en/Payment/EnterPin', { pin });
   }
 
-  /** 2xx is a success whatever the body says; otherwise the server's "errMsg". */
+  /**
+   * A success needs a 2xx answer without a sign of refusal: a numeric "statusCode" other than 200 or
+   * a non-empty "errMsg" refuses, and an HTML page (a captive portal, a proxy) never reached the
+   * operator. An empty 2xx answer is a success. A refusal carries the server's "errMsg".
+   */
   withdraw(body: WithdrawBody): Promise<WithdrawOutcome> {
     return this.call(NOT_SENT, async () => {
       const headers = this.tokenHeader();
       if (headers === null) return NOT_SENT;
       const response = await this.post('/api/v1/Payment/Withdraw', body, { headers });
-      if (isSuccess(response)) return { isOk: true, content: 'Succes' };
-      if (!isObject(response.body)) return NOT_SENT;
-      return { isOk: false, content: readOptString(response.body, 'errMsg') };
+      const answer = response.body;
+      if (!isSuccess(response)) {
+        if (!isObject(answer)) return NOT_SENT;
+        return { isOk: false, content: readOptString(answer, 'errMsg') };
+      }
+      if (isHtmlPage(response)) return NOT_SENT;
+      if (!isObject(answer)) return WITHDRAWN;
+      const errMsg = readOptString(answer, 'errMsg');
+      const statusCode = answer.statusCode;
+      const refused = (typeof statusCode === 'number' && statusCode !== 200) || (errMsg ?? '') !== '';
+      return refused ? { isOk: false, content: errMsg } : WITHDRAWN;
     });
   }
 

@@ -10,14 +10,18 @@ import type { UserHubService } from '../live/hubServices';
 import type { ServiceRegistry } from '../platform/registry';
 import { openUrl } from '../platform/urlLauncher';
 import { freshMainService, setUpTestSimulator } from '../test/simulator';
+import type { FaultRule } from '../../sim/inject';
 import {
   BALANCE_REFRESH_DELAY_MS,
+  DEPOSIT_TAB,
+  PaymentController,
+  WITHDRAW_PROCESSING_MESSAGE,
   WITHDRAW_TAB,
-  type PaymentController,
   type ShowPaymentCode,
 } from './PaymentController';
 import { DepositResult, PaymentMethod } from './records';
-import { DEMO, setUpController, signIn } from './testKit';
+import { DEMO, NO_OPERATOR, setUpController, signIn } from './testKit';
+import { waitFor } from '../test/waitFor';
 
 jest.mock('../platform/urlLauncher', () => ({ openUrl: jest.fn(async () => true) }));
 
@@ -25,6 +29,7 @@ const DEPOSIT = '/api/v1/Payment/Deposit';
 const PIN = '/api/v1/en/Payment/EnterPin';
 const WITHDRAW = '/api/v1/Payment/Withdraw';
 const USER_GET = '/api/v1/User/Get';
+const LIMITS = '/api/v1/User/GetAvailableWithdraw';
 
 const RED = 0xfff44336;
 const GREEN = 0xff4caf50;
@@ -239,14 +244,17 @@ describe('deposits that are not sent', () => {
     expect([sent(DEPOSIT), events]).toEqual([[], []]);
   });
 
-  it('an empty field of a method without limits', async () => {
+  it.each<[string, number | null]>([
+    ['an empty field', null],
+    ['0', 0],
+  ])('%s of a method without limits', async (_name, amount) => {
     const c = await signedInController();
     c.selectMethod(
       PaymentMethod.fromJson({ ID: 1, Name: 'Zuri Pesa', MediaID: 1, CanWithdraw: true, CanPush: true }),
     );
-    type(c, null);
-    expect(c.depositForm.value!.valid).toBe(true);
+    type(c, amount);
     await c.submitDeposit();
+    expect(c.depositForm.value!.control('money').errors).toHaveProperty('min');
     expect([sent(DEPOSIT), events]).toEqual([[], []]);
   });
 
@@ -260,15 +268,26 @@ describe('deposits that are not sent', () => {
 });
 
 describe('PIN and e-mail methods', () => {
-  it('sends a PIN typed with a leading zero without it, through EnterPin', async () => {
+  it.each<[string, string, string, number]>([
+    ['a leading zero', '0123', '1,500', 16500.5],
+    ['20 digits', '12345678901234567890', '50,000', 65000.5],
+  ])('sends a PIN with %s as typed, through EnterPin, and clears it', async (_name, typed, shown, after) => {
     const c = await signedInController(3);
     expect(c.selectedMethod.value?.Name).toBe('Nyota Voucher');
     const control = c.depositForm.value!.control('money');
-    control.value = control.fromText!('0123456');
+    control.value = typed;
     await c.submitDeposit();
-    expect([sent(PIN), sent(DEPOSIT)]).toEqual([[{ pin: '123456' }], []]);
-    expect(events[0]).toBe('bar Succes: A voucher of 10,000 TZS was added');
-    expect(balance()).toBe(25000.5);
+    expect([sent(PIN), sent(DEPOSIT)]).toEqual([[{ pin: typed }], []]);
+    expect(events[0]).toBe(`bar Succes: A voucher of ${shown} TZS was added`);
+    expect([balance(), control.value]).toEqual([after, '']);
+  });
+
+  it('clears a refused PIN too', async () => {
+    const c = await signedInController(3);
+    const control = c.depositForm.value!.control('money');
+    control.value = '123';
+    await c.submitDeposit();
+    expect([events[0], control.value]).toEqual(['bar Error: Wrong PIN', '']);
   });
 
   it("sends the e-mail control's text for a method that asks for it", async () => {
@@ -302,37 +321,55 @@ describe('withdrawal', () => {
     expect(currentMessageBar.value?.durationMs).toBe(2000);
     expect(sent(WITHDRAW)).toEqual([{ operatorID: 1, amount: 15000 }]);
     expect([balance(), c.withdrawAmount.value]).toEqual([0.5, 15000]);
-    // The limits are not loaded again.
-    expect(c.availableWithdraw.value).toBe(15000);
+    // The limits follow the balance: the old available amount is no longer allowed.
+    expect(c.availableWithdraw.value).toBe(0);
+    typeWithdraw(c, 15000);
+    expect(c.withdrawForm.value!.valid).toBe(false);
   });
 
   it("a refusal: the server's message after the wait, the balance unchanged", async () => {
     const c = await withdrawController();
-    typeWithdraw(c, 20000);
+    // Spent elsewhere since the limits were loaded.
+    sim.control.updatePlayer({ phone: DEMO, balance: 3000.5 });
+    typeWithdraw(c, 5000);
     await c.submitWithdraw();
     expect(events).toEqual([
       `wait ${BALANCE_REFRESH_DELAY_MS}`,
       'bar Error: Insufficient balance',
       'refresh',
     ]);
-    expect(balance()).toBe(15000.5);
+    expect(balance()).toBe(3000.5);
     const control = c.withdrawForm.value!.control('money');
-    expect([control.value, control.touched]).toEqual([20000, false]);
+    expect([control.value, control.touched]).toEqual([5000, false]);
   });
 
-  it.each<[string, object | 'abort']>([
-    ['a refusal without "errMsg"', { msg: 'no' }],
-    ['a network failure', 'abort'],
-  ])('%s: an empty error message', async (_name, answer) => {
+  const PROCESSING = `bar Succes: ${WITHDRAW_PROCESSING_MESSAGE}`;
+
+  it.each<[string, Omit<FaultRule, 'path'>, string]>([
+    ['a 2xx answer without a body', { status: 200, body: '' }, PROCESSING],
+    [
+      'a 2xx answer with "statusCode" 400 and "errMsg"',
+      { status: 200, body: '{"statusCode":400,"errMsg":"Daily limit reached"}' },
+      'bar Error: Daily limit reached',
+    ],
+    [
+      "a 2xx HTML page (a captive portal's)",
+      { status: 200, body: '<html><body>Sign in to the Wi-Fi</body></html>', contentType: 'text/html' },
+      'bar Error: ',
+    ],
+    ['a 400 with "errMsg"', { status: 400, body: '{"errMsg":"Try later"}' }, 'bar Error: Try later'],
+    ['a 400 without "errMsg"', { status: 400, body: '{"msg":"no"}' }, 'bar Error: '],
+    ['a 400 without a body', { status: 400, body: '' }, 'bar Error: '],
+    ['a network failure', { abort: true }, 'bar Error: '],
+  ])('%s', async (_name, fault, bar) => {
     const c = await withdrawController();
-    sim.control.fault(
-      answer === 'abort'
-        ? { path: WITHDRAW, abort: true }
-        : { path: WITHDRAW, status: 400, body: JSON.stringify(answer) },
-    );
+    sim.control.fault({ path: WITHDRAW, ...fault });
     typeWithdraw(c, 5000);
     await c.submitWithdraw();
-    expect(events).toEqual([`wait ${BALANCE_REFRESH_DELAY_MS}`, 'bar Error: ', 'refresh']);
+    expect(events).toEqual([`wait ${BALANCE_REFRESH_DELAY_MS}`, bar, 'refresh']);
+    expect(currentMessageBar.value?.backgroundColor).toBe(bar === PROCESSING ? GREEN : RED);
+    // Only a withdrawal that went through loads the limits again.
+    expect(sim.control.requests({ path: LIMITS })).toHaveLength(bar === PROCESSING ? 2 : 1);
   });
 
   it.each<[string, number | null]>([
@@ -353,5 +390,137 @@ describe('withdrawal', () => {
     c.selectTab(WITHDRAW_TAB);
     await c.submitWithdraw();
     expect([c.withdrawForm.value, sent(WITHDRAW), events]).toEqual([null, [], []]);
+  });
+});
+
+describe('one submission at a time', () => {
+  type Kind = 'deposit' | 'withdraw';
+  const PATH: Record<Kind, string> = { deposit: DEPOSIT, withdraw: WITHDRAW };
+  const TAB: Record<Kind, number> = { deposit: DEPOSIT_TAB, withdraw: WITHDRAW_TAB };
+
+  async function open(kind: Kind): Promise<PaymentController> {
+    const c = await setUpController(registry, main, { showPaymentCode, wait });
+    c.selectTab(TAB[kind]);
+    const own = c.methods.value.findIndex((m) => m.ID === main.currentUser.value?.operatorID);
+    c.selectTappedMethod(own);
+    return c;
+  }
+
+  function submit(c: PaymentController, kind: Kind): Promise<void> {
+    const form = kind === 'deposit' ? c.depositForm.value : c.withdrawForm.value;
+    form!.control('money').value = 5000;
+    return kind === 'deposit' ? c.submitDeposit() : c.submitWithdraw();
+  }
+
+  const running = (c: PaymentController, kind: Kind) =>
+    (kind === 'deposit' ? c.depositRunning : c.withdrawRunning).value;
+
+  /** What happens between the two taps; gives the controller of the second one. */
+  const BETWEEN: Record<string, (c: PaymentController, kind: Kind) => Promise<PaymentController>> = {
+    nothing: async (c) => c,
+    'a tab switch and back': async (c, kind) => {
+      c.selectTab(kind === 'deposit' ? WITHDRAW_TAB : DEPOSIT_TAB);
+      c.selectTab(TAB[kind]);
+      return c;
+    },
+    'the page left and opened again': async (_c, kind) => {
+      registry.delete(PaymentController);
+      return open(kind);
+    },
+  };
+
+  const cases = (['deposit', 'withdraw'] as const).flatMap((kind) =>
+    (['request', 'wait'] as const).flatMap((phase) =>
+      Object.keys(BETWEEN).map((between) => [kind, phase, between] as const),
+    ),
+  );
+
+  it.each(cases)('%s, second tap during the %s after %s: one request', async (kind, phase, between) => {
+    signIn(sim, main);
+    let release = () => undefined as void;
+    if (phase === 'request') sim.control.delay({ path: PATH[kind], ms: 100 });
+    else wait.mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
+    const first = submit(await open(kind), kind);
+    await waitFor(() =>
+      phase === 'request'
+        ? sim.control.requests({ path: PATH[kind] }).length === 1
+        : wait.mock.calls.length === 1,
+    );
+
+    const second = await BETWEEN[between]!(registry.find(PaymentController), kind);
+    expect(running(second, kind)).toBe(true);
+    await submit(second, kind);
+    release();
+    await first;
+    expect(sim.control.requests({ path: PATH[kind] })).toHaveLength(1);
+    expect(running(second, kind)).toBe(false);
+  });
+
+  it('a submission that ends lets the next one go out', async () => {
+    const c = await signedInController();
+    type(c, 5000);
+    await c.submitDeposit();
+    await c.submitDeposit();
+    expect(sent(DEPOSIT)).toHaveLength(2);
+  });
+});
+
+describe('answers follow their player', () => {
+  type Start = (c: PaymentController) => Promise<void>;
+  const deposit =
+    (amount: number): Start =>
+    (c) => {
+      type(c, amount);
+      return c.submitDeposit();
+    };
+  const KINDS: Record<string, [string, number | undefined, Start]> = {
+    'a deposit': [DEPOSIT, undefined, deposit(5000)],
+    'a payment code': [DEPOSIT, undefined, deposit(7001)],
+    'a checkout page': [DEPOSIT, undefined, deposit(7002)],
+    'a PIN': [
+      PIN,
+      3,
+      (c) => {
+        c.depositForm.value!.control('money').value = '123456';
+        return c.submitDeposit();
+      },
+    ],
+    'a withdrawal': [
+      WITHDRAW,
+      undefined,
+      (c) => {
+        c.selectTab(WITHDRAW_TAB);
+        c.withdrawForm.value!.control('money').value = 5000;
+        return c.submitWithdraw();
+      },
+    ],
+  };
+  const CHANGES: Record<string, () => void> = {
+    'the player signed out': () => (main.currentUser.value = null),
+    'another player signed in': () => void signIn(sim, main, NO_OPERATOR),
+  };
+  const cases = Object.keys(KINDS).flatMap((kind) => Object.keys(CHANGES).map((change) => [kind, change]));
+
+  it.each(cases)('%s answered after %s: no bar, no page, no refresh', async (kind, change) => {
+    const [path, operatorID, start] = KINDS[kind]!;
+    sim.control.delay({ path, ms: 100 });
+    const c = await signedInController(operatorID);
+    const submission = start(c);
+    await waitFor(() => sim.control.requests({ path }).length === 1);
+    CHANGES[change]!();
+    await submission;
+    expect(events).toEqual([]);
+    expect(showPaymentCode).not.toHaveBeenCalled();
+  });
+
+  it('a withdrawal whose player signs out during the wait shows nothing after it', async () => {
+    const c = await signedInController();
+    c.selectTab(WITHDRAW_TAB);
+    wait.mockImplementationOnce(async () => {
+      main.currentUser.value = null;
+    });
+    c.withdrawForm.value!.control('money').value = 5000;
+    await c.submitWithdraw();
+    expect(events).toEqual([]);
   });
 });

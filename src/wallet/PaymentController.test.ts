@@ -56,7 +56,7 @@ describe('set-up', () => {
     expect(c.amountHint.value).toBe('Min 1000 TZS - Max 3000000 TZS');
     expect(c.amountMessages.value).toEqual({ min: 'min amount is 1000', max: 'max amount is 3000000' });
     expect(c.availableWithdraw.value).toBe(15000);
-    expect(c.withdrawLimits.value).toEqual(new WithdrawLimits(1000000, 15000.5, 1000));
+    expect(c.withdrawLimits.value).toEqual(new WithdrawLimits(15000.5, 15000.5, 1000));
   });
 
   it('on the withdraw tab selects the first withdrawal method and leaves the deposit form unmade', async () => {
@@ -133,7 +133,7 @@ describe('the deposit form follows the selected method', () => {
     c = await setUp();
   });
 
-  it.each<[string, JsonObject, { quick: number[]; chosen: number; field: number | null }]>([
+  it.each<[string, JsonObject, { quick: number[]; chosen: number; field: number | string | null }]>([
     [
       'options without a preselection',
       { DepositOptions: [50.0, 100.0] },
@@ -152,7 +152,7 @@ describe('the deposit form follows the selected method', () => {
     [
       'a PIN method with options',
       { Network: 1, DepositOptions: [50.0, 100.0] },
-      { quick: [], chosen: 7, field: null },
+      { quick: [], chosen: 7, field: '' },
     ],
     ['no options', {}, { quick: [], chosen: 7, field: 0 }],
   ])('%s', (_name, json, expected) => {
@@ -165,7 +165,7 @@ describe('the deposit form follows the selected method', () => {
     }).toEqual(expected);
   });
 
-  it.each<[string, JsonObject, (number | null)[], (number | null)[], Record<string, string> | null]>([
+  it.each<[string, JsonObject, unknown[], unknown[], Record<string, string> | null]>([
     [
       'min and max, inclusive',
       { MinAmount: 100.0, MaxAmount: 5000.0 },
@@ -173,13 +173,21 @@ describe('the deposit form follows the selected method', () => {
       [99, 5001, null],
       { min: 'min amount is 100', max: 'max amount is 5000' },
     ],
-    ['no limits: an empty field is valid', {}, [0, null], [], {}],
-    ['a PIN method: required only', { Network: 1 }, [5, 0], [null], null],
-    ['a PIN method keeps its limits', { Network: 1, MinAmount: 1000.0 }, [1000], [999, null], null],
+    // Nothing is ever paid for 0.
+    ['no limits: at least 1', {}, [1], [0, null], { min: 'min amount is 1' }],
+    ['a minimum below 1: at least 1', { MinAmount: 0.0 }, [1], [0], { min: 'min amount is 1' }],
+    ['a PIN method: required only', { Network: 1 }, ['5', '0'], ['', null], null],
+    [
+      'a PIN method: amount limits do not apply',
+      { Network: 1, MinAmount: 1000.0, MaxAmount: 5000.0 },
+      ['0123', '12345678901234567890'],
+      [''],
+      null,
+    ],
   ])('validates %s', (_name, json, valid, invalid, messages) => {
     c.selectMethod(method(json));
-    const control = money(c.depositForm.value)!;
-    const validity = (values: (number | null)[]) =>
+    const control = c.depositForm.value!.control<unknown>('money');
+    const validity = (values: unknown[]) =>
       values.map((v) => {
         control.value = v;
         return control.valid;
@@ -208,6 +216,19 @@ describe('the deposit form follows the selected method', () => {
     c.selectMethod(method({ SelectedDeposit: 300.0 }));
     expect(c.depositForm.value).toBe(form);
     expect([money(form)?.value, form?.valid]).toEqual([300, true]);
+  });
+
+  it('keeps the PIN as text and an amount as a number when the method changes kind', () => {
+    const kinds = () => {
+      const control = c.depositForm.value!.control<unknown>('money');
+      return [control.value, control.fromText?.('0123') ?? 'as typed'];
+    };
+    c.selectMethod(method({}));
+    expect(kinds()).toEqual([0, 123]);
+    c.selectMethod(method({ Network: 1 }));
+    expect(kinds()).toEqual(['', 'as typed']);
+    c.selectMethod(method({ SelectedDeposit: 300.0 }));
+    expect(kinds()).toEqual([300, 123]);
   });
 
   it("adds the e-mail with the player's address, and removes it, announcing both", () => {
@@ -264,6 +285,13 @@ describe('withdraw limits', () => {
       [9, 5001, null],
       { min: 'min amount is 10', max: 'max amount is 5000' },
     ],
+    [
+      'a minimum of 0: at least 1',
+      new WithdrawLimits(null, 150.0, 0.0),
+      [1, 150],
+      [0, 151],
+      { min: 'min amount is 1', max: 'max amount is 150' },
+    ],
   ])('%s', (_name, limits, valid, invalid, messages) => {
     c.applyWithdrawLimits(limits);
     const control = money(c.withdrawForm.value)!;
@@ -277,6 +305,15 @@ describe('withdraw limits', () => {
     expect(validity(invalid)).toEqual(invalid.map(() => false));
     expect(c.withdrawMessages()).toEqual(messages);
     expect(c.availableWithdraw.value).toBe(Math.trunc(limits.amount));
+  });
+
+  it('takes later limits into the same form, keeping the typed amount', () => {
+    c.applyWithdrawLimits(new WithdrawLimits(null, 15000.0, 1000.0));
+    const form = c.withdrawForm.value;
+    money(form)!.value = 12000;
+    c.applyWithdrawLimits(new WithdrawLimits(null, 10000.0, 1000.0));
+    expect(c.withdrawForm.value).toBe(form);
+    expect([money(form)?.value, form?.valid, c.availableWithdraw.value]).toEqual([12000, false, 10000]);
   });
 
   it('ignores no limits', () => {

@@ -4,6 +4,9 @@
 // After a deposit or a withdrawal the balance is refreshed 5 s later, when the operator has had time
 // to book it. A deposit answered with a payment code is the exception: the player pays with the code
 // elsewhere, so the dialog is all there is.
+//
+// Money moves once: a submission's running state outlives this controller (WalletSubmissions), and an
+// answer that arrives after its player signed out or was replaced shows and refreshes nothing.
 
 import { showErrorSnackbar, showSuccessSnackbar } from '../app/common/messageBarQueue';
 import { FormControl, FormGroup, integerFromText, Validators, type Validator } from '../app/common/forms';
@@ -15,8 +18,10 @@ import { logError } from '../platform/logger';
 import { Observable, ObservableList } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
 import { openUrl } from '../platform/urlLauncher';
+import type { User } from '../account/User';
 import { PaymentApi, type DepositBody } from './PaymentApi';
-import type { PaymentMethod, WithdrawLimits } from './records';
+import type { DepositResult, PaymentMethod, WithdrawLimits } from './records';
+import { runAlone, WalletSubmissions } from './walletSubmissions';
 import { openWalletApp } from './walletApp';
 import { isWebAddress } from '../platform/webAddress';
 
@@ -48,6 +53,9 @@ export interface PaymentControllerOptions {
 
 const whole = Math.trunc;
 
+/** The lowest amount of any payment: nothing is ever sent for 0. */
+const LEAST_AMOUNT = 1;
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 // The in-app browser view takes web addresses only; anything else from the server is not opened.
@@ -71,6 +79,11 @@ export class PaymentController implements Lifecycle {
   readonly depositHeader = new Observable('');
   /** Null for a PIN method: the field shows its own messages then. */
   readonly amountMessages = new Observable<AmountMessages | null>(null);
+  /** Whether a deposit or a withdrawal runs: its request and the wait after it. */
+  readonly depositRunning: Observable<boolean>;
+  readonly withdrawRunning: Observable<boolean>;
+  /** The PIN field masks its digits until the eye button shows them. */
+  readonly pinHidden = new Observable(true);
 
   readonly main: MainService;
   private readonly registry: ServiceRegistry;
@@ -84,6 +97,9 @@ export class PaymentController implements Lifecycle {
     this.showPaymentCode = options.showPaymentCode;
     this.wait = options.wait ?? delay;
     this.main = this.registry.find(MainService);
+    const submissions = WalletSubmissions.of(this.registry);
+    this.depositRunning = submissions.deposit;
+    this.withdrawRunning = submissions.withdraw;
   }
 
   /** Resolves once the methods are in and the default method is selected. */
@@ -148,32 +164,40 @@ export class PaymentController implements Lifecycle {
       this.quickAmounts = [];
     }
 
+    // A PIN is only required: amount limits do not apply to it. An amount is at least 1 also when
+    // the method names no minimum.
     let messages: Record<string, string> | null = {};
     const validators: Validator[] = [];
     if (pin) {
       validators.push(Validators.required);
       messages = null;
-    }
-    if (method.MinAmount !== null) {
-      validators.push(Validators.min(method.MinAmount));
-      if (messages !== null) messages.min = `min amount is ${whole(method.MinAmount)}`;
-    }
-    if (method.MaxAmount !== null) {
-      validators.push(Validators.max(method.MaxAmount));
-      if (messages !== null) messages.max = `max amount is ${whole(method.MaxAmount)}`;
+    } else {
+      const min = Math.max(method.MinAmount ?? LEAST_AMOUNT, LEAST_AMOUNT);
+      validators.push(Validators.min(min));
+      messages.min = `min amount is ${whole(min)}`;
+      if (method.MaxAmount !== null) {
+        validators.push(Validators.max(method.MaxAmount));
+        messages.max = `max amount is ${whole(method.MaxAmount)}`;
+      }
     }
     this.amountMessages.value = messages;
 
-    const amount = pin ? null : method.SelectedDeposit !== null ? whole(method.SelectedDeposit) : 0;
     let form = this.depositForm.value;
+    const control = pin
+      ? this.pinControl(validators)
+      : this.amountControl(method.SelectedDeposit !== null ? whole(method.SelectedDeposit) : 0, validators);
     if (form === null) {
-      form = new FormGroup({ [this.amountControlName]: this.amountControl(amount, validators) });
+      form = new FormGroup({ [this.amountControlName]: control });
       this.depositForm.value = form;
+    } else if (this.isPinControl(form.control(this.amountControlName)) !== pin) {
+      // A PIN is text and an amount a number: the field changes its kind with the method.
+      form.addControl(this.amountControlName, control);
+      this.depositForm.refresh();
     } else {
-      const control = form.control<number | null>(this.amountControlName);
-      control.setValidators(validators);
-      control.value = amount;
-      control.updateValueAndValidity();
+      const current = form.control<unknown>(this.amountControlName);
+      current.setValidators(validators);
+      current.value = control.value;
+      current.updateValueAndValidity();
     }
 
     if (method.RequiredEmail !== true) {
@@ -197,15 +221,26 @@ export class PaymentController implements Lifecycle {
     if (this.depositForm.value === form) this.depositForm.refresh();
   }
 
-  /** Builds the withdraw form once the limits are known; without them there is no form. */
+  /**
+   * Builds the withdraw form once the limits are known (without them there is no form); later limits
+   * replace the bounds of the form in place, keeping what was typed.
+   */
   applyWithdrawLimits(limits: WithdrawLimits | null): void {
     if (limits === null) return;
     this.availableWithdraw.value = whole(limits.amount);
     this.withdrawLimits.value = limits;
     const { min, max } = this.withdrawBounds(limits);
-    this.withdrawForm.value = new FormGroup({
-      [this.amountControlName]: this.amountControl(null, [Validators.min(min), Validators.max(max)]),
-    });
+    const validators = [Validators.min(min), Validators.max(max)];
+    const form = this.withdrawForm.value;
+    if (form === null) {
+      this.withdrawForm.value = new FormGroup({
+        [this.amountControlName]: this.amountControl(null, validators),
+      });
+      return;
+    }
+    const control = form.control(this.amountControlName);
+    control.setValidators(validators);
+    control.updateValueAndValidity();
   }
 
   /** The messages of the withdraw amount field, with the bounds the form checks. */
@@ -216,27 +251,54 @@ export class PaymentController implements Lifecycle {
     return { min: `min amount is ${min}`, max: `max amount is ${max}` };
   }
 
+  togglePinHidden(): void {
+    this.pinHidden.value = !this.pinHidden.value;
+  }
+
   pickQuickAmount(amount: number): void {
     const form = this.depositForm.value;
     if (form !== null) form.control(this.amountControlName).value = amount;
     this.depositAmount.value = amount;
   }
 
-  async submitDeposit(): Promise<void> {
+  /** The deposit button; while a deposit runs, another tap sends nothing. */
+  submitDeposit(): Promise<void> {
+    return runAlone(this.depositRunning, () => this.deposit());
+  }
+
+  /** The withdraw button; while a withdrawal runs, another tap sends nothing. */
+  submitWithdraw(): Promise<void> {
+    return runAlone(this.withdrawRunning, () => this.withdraw());
+  }
+
+  private async deposit(): Promise<void> {
     const form = this.depositForm.value;
     form?.markAllAsTouched();
     if (form === null || !form.valid) return;
-    const amount = form.control<number | null>(this.amountControlName).value;
     const method = this.selectedMethod.value;
-    if (amount === null || method === null) return;
-    this.depositAmount.value = amount;
+    if (method === null) return;
+    const player = this.main.currentUser.value;
+    const control = form.control<unknown>(this.amountControlName);
+    const value = control.value;
 
-    const body: DepositBody = { operatorID: method.ID, amount };
-    if (method.RequiredEmail === true) body.email = String(form.control(this.emailControlName).value ?? '');
-    const result = method.isPinMethod
-      ? await this.paymentApi.enterPin(String(amount))
-      : await this.paymentApi.deposit(body);
+    let result: DepositResult;
+    if (method.isPinMethod) {
+      // The PIN goes out as typed, leading zeros and all; it does not stay in the field.
+      if (typeof value !== 'string' || value === '') return;
+      try {
+        result = await this.paymentApi.enterPin(value);
+      } finally {
+        control.reset('');
+      }
+    } else {
+      if (typeof value !== 'number' || value < LEAST_AMOUNT) return;
+      this.depositAmount.value = value;
+      const body: DepositBody = { operatorID: method.ID, amount: value };
+      if (method.RequiredEmail === true) body.email = String(form.control(this.emailControlName).value ?? '');
+      result = await this.paymentApi.deposit(body);
+    }
     form.markAllAsUntouched();
+    if (!this.isCurrent(player)) return;
 
     const { ok, url, msg, code, errMsg } = result;
     if (ok && result.depositUrlType === PaymentMetod.imageDialog && url !== null && code !== null) {
@@ -253,34 +315,58 @@ export class PaymentController implements Lifecycle {
       showErrorSnackbar(!ok && errMsg !== null ? errMsg : DEPOSIT_FAILED_MESSAGE);
     }
     await this.wait(BALANCE_REFRESH_DELAY_MS);
-    await this.main.refreshUser();
+    if (this.isCurrent(player)) await this.main.refreshUser();
   }
 
-  async submitWithdraw(): Promise<void> {
+  private async withdraw(): Promise<void> {
     const form = this.withdrawForm.value;
     form?.markAllAsTouched();
     if (form === null || !form.valid) return;
     const amount = form.control<number | null>(this.amountControlName).value;
     const method = this.selectedMethod.value;
-    if (amount === null || method === null) return;
+    if (amount === null || amount < LEAST_AMOUNT || method === null) return;
+    const player = this.main.currentUser.value;
     this.withdrawAmount.value = amount;
 
     const outcome = await this.paymentApi.withdraw({ operatorID: method.ID, amount });
+    if (!this.isCurrent(player)) return;
     await this.wait(BALANCE_REFRESH_DELAY_MS);
     form.markAllAsUntouched();
+    if (!this.isCurrent(player)) return;
     if (outcome.isOk) showSuccessSnackbar(WITHDRAW_PROCESSING_MESSAGE);
     else showErrorSnackbar(outcome.content ?? '');
-    await this.main.refreshUser();
+    // What may be withdrawn has shrunk by the amount: the bounds follow the balance.
+    await Promise.all([outcome.isOk ? this.reloadWithdrawLimits(player) : null, this.main.refreshUser()]);
+  }
+
+  private async reloadWithdrawLimits(player: User | null): Promise<void> {
+    const limits = await this.paymentApi.fetchAvailableWithdraw();
+    if (this.isCurrent(player)) this.applyWithdrawLimits(limits);
+  }
+
+  /** Whether the player a request was sent for is still the current one (same sign-in). */
+  private isCurrent(player: User | null): boolean {
+    return this.main.currentUser.value === player;
   }
 
   private withdrawBounds(limits: WithdrawLimits): { min: number; max: number } {
+    const min = limits.min !== null ? whole(limits.min) : this.main.config.minWithdrawAmount;
     return {
-      min: limits.min !== null ? whole(limits.min) : this.main.config.minWithdrawAmount,
+      min: Math.max(min, LEAST_AMOUNT),
       max: limits.max !== null ? whole(limits.max) : whole(limits.amount),
     };
   }
 
   private amountControl(value: number | null, validators: readonly Validator[]): FormControl<number | null> {
     return new FormControl<number | null>(value, validators, { fromText: integerFromText });
+  }
+
+  /** A PIN keeps its digits as typed: no number conversion. */
+  private pinControl(validators: readonly Validator[]): FormControl<string | null> {
+    return new FormControl<string | null>('', validators);
+  }
+
+  private isPinControl(control: FormControl<unknown>): boolean {
+    return control.fromText === undefined;
   }
 }

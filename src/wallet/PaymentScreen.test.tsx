@@ -12,6 +12,7 @@ import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
 import { registry } from '../platform/registry';
 import { setUpScreenSimulator, waitFor } from '../test/screens';
+import { PaymentController } from './PaymentController';
 import { PaymentScreen } from './PaymentScreen';
 import { DEMO, NO_OPERATOR, signIn } from './testKit';
 
@@ -61,7 +62,12 @@ describe('who sees a form', () => {
     fireEvent.press(screen.getByLabelText('Nyota Voucher'));
     // A PIN method: the field asks for the PIN, no chips and no hint.
     expect(await screen.findByText('Nyota Voucher Web')).toBeOnTheScreen();
-    expect(screen.getByPlaceholderText('Pin')).toBeOnTheScreen();
+    // Masked as typed, with the eye that shows it.
+    const pin = screen.getByPlaceholderText('Pin');
+    fireEvent.changeText(pin, '0123');
+    expect([pin.props.value, pin.props.secureTextEntry]).toEqual(['0123', true]);
+    fireEvent.press(screen.getByRole('button', { name: 'Show PIN' }));
+    expect(screen.getByPlaceholderText('Pin').props.secureTextEntry).toBe(false);
     expect(screen.queryByText('2,000')).toBeNull();
     expect(screen.queryByText(/^Min /)).toBeNull();
     expect(button('DEPOSIT')).toBeOnTheScreen();
@@ -116,6 +122,38 @@ describe('the deposit block', () => {
     await waitFor(() => screen.queryByTestId('button-spinner') === null);
     expect(screen.queryByText('Your Zuri Pesa payment code is:')).toBeNull();
     expect(screen.getByDisplayValue('7001')).toBeOnTheScreen();
+  });
+});
+
+describe('a deposit under way', () => {
+  const spinning = () => screen.queryByTestId('button-spinner') !== null;
+
+  it('spins across a tab switch, a remount and a reopened page, where a tap sends nothing', async () => {
+    sim.control.delay({ path: DEPOSIT, ms: 400 });
+    await showPayment(DEMO);
+    fireEvent.press(await screen.findByRole('button', { name: 'DEPOSIT' }));
+    await waitFor(() => sim.control.requests({ path: DEPOSIT }).length === 1);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Withdraw' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Deposit' }));
+    expect(spinning()).toBe(true);
+    fireEvent.press(screen.getByTestId('button-spinner'));
+
+    screen.unmount();
+    await showPayment(DEMO);
+    expect(spinning()).toBe(true);
+
+    screen.unmount();
+    registry.delete(PaymentController);
+    await showPayment(DEMO);
+    await waitFor(spinning);
+
+    expect(sim.control.requests({ path: DEPOSIT })).toHaveLength(1);
+
+    // Signed out before the answer: it ends at once, without the wait before the refresh.
+    main.currentUser.value = null;
+    const running = registry.find(PaymentController).depositRunning;
+    await waitFor(() => !running.value);
   });
 });
 

@@ -32,20 +32,25 @@ export interface LoadingButtonStyle {
 
 /**
  * A raised button with an upper-cased label that runs `action` once per tap: while it runs the label
- * gives way to a spinner and taps are ignored. Without an action the button is disabled.
+ * gives way to a spinner and taps are ignored. Without an action the button is disabled. `running`
+ * is the action's own running state where it outlives the button (a remounted button spins too).
  */
 export function LoadingButton({
   text,
   action,
+  running,
   style,
 }: {
   text: string;
   action?: () => unknown;
+  running?: Observable<boolean>;
   style?: LoadingButtonStyle;
 }) {
   const s = useScaler();
   const [runner] = useState(() => new ActionRunner());
-  const isLoading = useObservable(runner.loading);
+  const ownLoading = useObservable(runner.loading);
+  const actionRunning = useObservable(running ?? runner.loading);
+  const isLoading = ownLoading || actionRunning;
   const disabled = action === undefined;
   const button = appTheme().filledButton;
   return (

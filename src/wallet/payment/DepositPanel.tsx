@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ShowHideButton } from '../../account/AccountViews';
 import { AppColors, toCssColor } from '../../app/colors';
 import { AppConstants } from '../../app/common/AppConstants';
 import { Form, FormTextField, digitsOnly } from '../../app/common/FormTextField';
@@ -55,13 +56,20 @@ function DepositBlock({ controller }: { controller: PaymentController }) {
   const form = useObservable(controller.depositForm);
   const hint = useObservable(controller.amountHint);
   const messages = useObservable(controller.amountMessages);
+  const pinHidden = useObservable(controller.pinHidden);
   useObservable(controller.depositAmount);
   if (user === null || method === null || form === null || !controller.isUsable(method)) return null;
 
   const pin = method.isPinMethod;
   const quickAmounts = controller.quickAmounts;
   const title = quickAmounts.length > 0 ? 'Choose Amount' : `${method.Name}${method.CanUssd ? ' Web' : ''}`;
-  const button = <LoadingButton text={translate('deposit')} action={() => controller.submitDeposit()} />;
+  const button = (
+    <LoadingButton
+      text={translate('deposit')}
+      action={() => controller.submitDeposit()}
+      running={controller.depositRunning}
+    />
+  );
   return (
     <View style={{ gap: s.h(12) }}>
       <Text style={[appTextStyles().boldWhite, { fontSize: s.sp(18) }]}>{title}</Text>
@@ -80,7 +88,17 @@ function DepositBlock({ controller }: { controller: PaymentController }) {
               keyboard="number"
               hint={translate(pin ? 'Pin' : '')}
               inputFilters={[digitsOnly]}
+              hideText={pin && pinHidden}
               prefix={<AmountPrefix currency={main.config.currency} />}
+              suffix={
+                pin ? (
+                  <ShowHideButton
+                    what="PIN"
+                    hidden={pinHidden}
+                    onToggle={() => controller.togglePinHidden()}
+                  />
+                ) : undefined
+              }
               validationMessages={messages ?? undefined}
             />
           </View>

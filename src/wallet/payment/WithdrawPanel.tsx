@@ -41,7 +41,11 @@ function WithdrawBlock({ controller }: { controller: PaymentController }) {
             </Form>
           )}
         </View>
-        <LoadingButton text={translate('withdraw')} action={() => controller.submitWithdraw()} />
+        <LoadingButton
+          text={translate('withdraw')}
+          action={() => controller.submitWithdraw()}
+          running={controller.withdrawRunning}
+        />
       </View>
       <Text style={[appTextStyles().regularWhite, { fontSize: s.sp(14) }]}>
         {`Available withdraw amount - ${available} ${currency}`}
