@@ -14,7 +14,7 @@ const { ALL, PORTRAIT } = ScreenOrientation.OrientationLock;
 
 let launch: { launchUrl: string | null; busy: boolean };
 let refreshUser: jest.Mock;
-let back: jest.SpyInstance;
+let leave: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['performance'] });
@@ -23,7 +23,7 @@ beforeEach(() => {
   registry.put({ refreshUser } as unknown as MainService, { as: MainService });
   launch = { launchUrl: GAME_URL, busy: true };
   registry.put(launch as unknown as GameLaunchController, { as: GameLaunchController });
-  back = jest.spyOn(AppRouter.resetForTests(), 'back').mockImplementation(() => undefined);
+  leave = jest.spyOn(AppRouter.resetForTests(), 'leave').mockImplementation(() => undefined);
   ApiClient.baseUrl = 'https://api.operator.example';
   lockAsync.mockClear();
 });
@@ -83,9 +83,9 @@ describe('GamePageScreen', () => {
     new Function('window', 'console', bridge)(page, pageConsole);
 
     act(() => pageConsole.log('game', 'ready'));
-    expect(back).not.toHaveBeenCalled();
+    expect(leave).not.toHaveBeenCalled();
     act(() => pageConsole.log('qx_sc_13_close'));
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(leave).toHaveBeenCalledTimes(1);
   });
 
   it.each(['qx_sc_13_close', '{"console":5}', '{"other":"qx_sc_13_close"}', 'null'])(
@@ -93,7 +93,7 @@ describe('GamePageScreen', () => {
     (data) => {
       render(<GamePageScreen />);
       act(() => webView().props.onMessage({ nativeEvent: { data } }));
-      expect(back).not.toHaveBeenCalled();
+      expect(leave).not.toHaveBeenCalled();
     },
   );
 
@@ -101,8 +101,8 @@ describe('GamePageScreen', () => {
     render(<GamePageScreen />);
     const ask = (url: string): boolean => webView().props.onShouldStartLoadWithRequest({ url });
     expect(ask('https://games.provider.example/next')).toBe(true);
-    expect(back).not.toHaveBeenCalled();
+    expect(leave).not.toHaveBeenCalled();
     expect(ask('https://api.operator.example/lobby')).toBe(false);
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(leave).toHaveBeenCalledTimes(1);
   });
 });

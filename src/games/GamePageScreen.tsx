@@ -2,9 +2,10 @@
 // the device turn while it is open; leaving it, however that happens, restores portrait.
 
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, StyleSheet, View } from 'react-native';
 
 import { AppColors, toCssColor } from '../app/colors';
+import { openDialogCount } from '../app/common/dialogs';
 import { LoadingIndicator } from '../app/common/LoadingIndicator';
 import { TournamentBadges } from '../live/TournamentBadges';
 import { nativeDriver } from '../platform/animation';
@@ -27,6 +28,17 @@ export function GamePageScreen() {
     page.onOpen();
     // Removal of the route is the one way out that every exit shares (back, the rule, the message).
     return () => void page.onPop();
+  }, [page]);
+
+  // Asked before the app's own back handling, which would close a message bar and keep the page.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      // A popup over the game (a tournament sheet) closes first, as everywhere.
+      if (openDialogCount() > 0) return false;
+      page.onSystemBack();
+      return true;
+    });
+    return () => sub.remove();
   }, [page]);
 
   useEffect(() => {

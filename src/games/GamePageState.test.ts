@@ -25,7 +25,7 @@ const { sim } = setUpTestSimulator({ environment: true });
 let registry: ServiceRegistry;
 let restoreDebugSink: () => void;
 let main: MainService;
-let back: jest.SpyInstance;
+let leave: jest.SpyInstance;
 
 beforeEach(() => {
   let hub: UserHubService;
@@ -35,7 +35,7 @@ beforeEach(() => {
   restoreDebugSink = setDebugSink(() => undefined);
   const router = AppRouter.resetForTests();
   jest.spyOn(router, 'push').mockImplementation(() => undefined);
-  back = jest.spyOn(router, 'back').mockImplementation(() => undefined);
+  leave = jest.spyOn(router, 'leave').mockImplementation(() => undefined);
   lockAsync.mockClear();
 });
 
@@ -114,7 +114,7 @@ describe('onNavigationRequest', () => {
     const page = new GamePageState(registry, () => MAKER);
     expect(page.onNavigationRequest(url)).toBe(allowed);
     await Promise.resolve();
-    expect(back).toHaveBeenCalledTimes(allowed ? 0 : 1);
+    expect(leave).toHaveBeenCalledTimes(allowed ? 0 : 1);
     expect(lockAsync.mock.calls).toEqual(allowed ? [] : [[PORTRAIT]]);
   });
 
@@ -125,7 +125,7 @@ describe('onNavigationRequest', () => {
   });
 
   it('prevents the navigation even when going back fails', () => {
-    back.mockImplementation(() => {
+    leave.mockImplementation(() => {
       throw new TypeError('no navigator');
     });
     const page = new GamePageState(registry, () => MAKER);
@@ -144,7 +144,7 @@ describe('onConsoleMessage', () => {
   ])('%j closes the page: %s', async (message, closes) => {
     const page = new GamePageState(registry, () => MAKER);
     await page.onConsoleMessage(message);
-    expect(back).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(leave).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(lockAsync.mock.calls).toEqual(closes ? [[PORTRAIT]] : []);
   });
 });

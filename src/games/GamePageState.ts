@@ -13,6 +13,8 @@ import { ALL_ORIENTATIONS, PORTRAIT, setOrientations } from '../platform/orienta
 import { registry as appRegistry, type ServiceRegistry } from '../platform/registry';
 import { GameLaunchController } from './GameLaunchController';
 
+const GAME_PAGE_ROUTE = '/game_page';
+
 /** What a game logs when the player closes it. */
 export const GAME_CLOSE_MESSAGE = 'qx_sc_13_close';
 
@@ -30,6 +32,7 @@ export class GamePageState {
   readonly controller: GameLaunchController | null;
   readonly loaded = new Observable(false);
   private readonly main: MainService;
+  private leaving = false;
 
   constructor(
     registry: ServiceRegistry = appRegistry,
@@ -61,12 +64,13 @@ export class GamePageState {
     // An edition without a maker's domain has nothing to match: "" is in every URL.
     if (domain !== '' && url.includes(domain)) return true;
     try {
-      AppRouter.instance.back();
-      debugPrint(`Game page orientation: ${orientationText()}`);
-      setOrientations(PORTRAIT).then(
-        () => debugPrint(`Game page orientation: ${orientationText()}`),
-        (error: unknown) => debugPrint(`Game page: ${errorText(error)}`),
-      );
+      if (this.leave()) {
+        debugPrint(`Game page orientation: ${orientationText()}`);
+        setOrientations(PORTRAIT).then(
+          () => debugPrint(`Game page orientation: ${orientationText()}`),
+          (error: unknown) => debugPrint(`Game page: ${errorText(error)}`),
+        );
+      }
     } catch (error) {
       debugPrint(`Game page: ${errorText(error)}`);
     }
@@ -76,11 +80,31 @@ export class GamePageState {
   async onConsoleMessage(message: string): Promise<void> {
     if (message !== GAME_CLOSE_MESSAGE) return;
     try {
-      AppRouter.instance.back();
-      await setOrientations(PORTRAIT);
+      if (this.leave()) await setOrientations(PORTRAIT);
     } catch (error) {
       debugPrint(`Game page: ${errorText(error)}`);
     }
+  }
+
+  /** The system back: the game's own way out, also while a message bar shows. */
+  onSystemBack(): void {
+    try {
+      this.leave();
+    } catch (error) {
+      debugPrint(`Game page: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * The first exit signal pops the page, closing any message bar or popup over it; the signals that
+   * follow while it closes (a game fires several) do nothing, so the preview below stays. True for
+   * the signal that left.
+   */
+  leave(): boolean {
+    if (this.leaving) return false;
+    this.leaving = true;
+    AppRouter.instance.leave(GAME_PAGE_ROUTE);
+    return true;
   }
 
   onProgress(percent: number): void {

@@ -225,6 +225,17 @@ export class AppRouter {
     ref.dispatch(StackActions.pop(count));
   }
 
+  /**
+   * Leaves the root's top page `name`: the message bars and popups over it close and the page is
+   * popped. Unlike `back`, a bar never keeps the player on the page. Nothing happens when `name` is
+   * not on top (already left).
+   */
+  leave(name: string): void {
+    if (this.currentRouteName !== name) return;
+    this.h.closeAllMessageBars();
+    this.popRoutesUntil((router) => router.currentRouteName !== name);
+  }
+
   // The condition reads the router's current route name; ask it about a route below the top.
   private conditionOnName(done: (router: AppRouter) => boolean, name: string | null): boolean {
     const view = Object.create(this, { currentRouteName: { value: name } }) as AppRouter;
