@@ -35,6 +35,16 @@ export class SpinResult {
   }
 }
 
+/** A spin that did not land: the server's message, "" when it sent none (or nothing came back). */
+export class SpinFailure {
+  constructor(readonly message: string) {}
+
+  static of(body: unknown): SpinFailure {
+    const message = isObject(body) ? body.errMsg : undefined;
+    return new SpinFailure(typeof message === 'string' ? message : '');
+  }
+}
+
 /** The signed-in player's access token ("" when the player has none), or null while nobody is signed in. */
 export type AccessTokenSource = () => string | null;
 
@@ -42,20 +52,21 @@ export type AccessTokenSource = () => string | null;
  * One of the player's wheel calls: POST {} with the token; a 2xx object answer read by `read`, else
  * null. Without a token nothing is sent: that is a programming error, logged like a bad answer.
  */
-export async function postPlayerWheelCall<T>(
+export async function postPlayerWheelCall<T, F = null>(
   client: ApiClient,
   path: string,
   token: string | null,
   read: (json: unknown) => T,
-): Promise<T | null> {
+  failure: (body: unknown) => F = () => null as F,
+): Promise<T | F> {
   try {
     if (!token) throw new TypeError(`${path} needs a signed-in player with an access token`);
     const response = await client.post(path, {}, { headers: ApiClient.accessTokenHeader(token) });
-    return isSuccess(response) && isObject(response.body) ? read(response.body) : null;
+    return isSuccess(response) && isObject(response.body) ? read(response.body) : failure(response.body);
   } catch (error) {
     if (!isProgrammingError(error)) throw error;
     logError(error);
-    return null;
+    return failure(undefined);
   }
 }
 
@@ -79,7 +90,13 @@ export class LuckyWheelApi extends ApiClient {
     return postPlayerWheelCall(this, CAN_SPIN_PATH, this.accessToken(), SpinState.fromJson);
   }
 
-  spinWheel(): Promise<SpinResult | null> {
-    return postPlayerWheelCall(this, SPIN_WHEEL_PATH, this.accessToken(), SpinResult.fromJson);
+  spinWheel(): Promise<SpinResult | SpinFailure> {
+    return postPlayerWheelCall(
+      this,
+      SPIN_WHEEL_PATH,
+      this.accessToken(),
+      SpinResult.fromJson,
+      SpinFailure.of,
+    );
   }
 }

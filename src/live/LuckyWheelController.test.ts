@@ -7,8 +7,8 @@ import type { MainService } from '../app/MainService';
 import type { ServiceRegistry } from '../platform/registry';
 import { freshMainService, setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
-import { LuckyWheelApi } from './LuckyWheelApi';
-import { LuckyWheelController, sliceFill } from './LuckyWheelController';
+import { LuckyWheelApi, SpinFailure } from './LuckyWheelApi';
+import { LuckyWheelController, sliceFill, SPIN_FAILED_MESSAGE } from './LuckyWheelController';
 
 const DEMO = '255712345678';
 const CAN_SPIN = '/api/v1/User/CanSpin';
@@ -120,13 +120,13 @@ describe('load', () => {
     expect(wheel.items).toHaveLength(PRIZES.length);
   });
 
-  it('leaves the wheel without prizes when their list fails', async () => {
+  it('leaves the wheel without prizes, and so without a spin, when their list fails', async () => {
     signIn();
     fault({ path: WHEEL_LIST, status: 503 });
     const wheel = open();
     await wheel.load();
     expect(wheel.items).toEqual([]);
-    expect(wheel.spinAllowed.value).toBe(true);
+    expect(wheel.spinAllowed.value).toBe(false);
     await waitFor(() => wheel.loaded.value);
   });
 });
@@ -186,11 +186,13 @@ describe('spin', () => {
     }
   });
 
-  it.each<[string, FaultRule]>([
-    ['names no prize of the list', { path: SPIN, body: '{"id":999,"won":true}' }],
-    ['fails', { path: SPIN, status: 500 }],
-    ['cannot be read', { path: SPIN, body: '{"id":1}' }],
-  ])('that %s chooses no slice, and the dialog stays busy', async (_name, rule) => {
+  it.each<[string, FaultRule, string]>([
+    ['names no prize of the list', { path: SPIN, body: '{"id":999,"won":true}' }, SPIN_FAILED_MESSAGE],
+    ['is refused with a message', { path: SPIN, status: 400, body: '{"errMsg":"Not yet"}' }, 'Not yet'],
+    ['fails', { path: SPIN, status: 500 }, SPIN_FAILED_MESSAGE],
+    ['gets no answer', { path: SPIN, abort: true }, SPIN_FAILED_MESSAGE],
+    ['cannot be read', { path: SPIN, body: '{"id":1}' }, SPIN_FAILED_MESSAGE],
+  ])('that %s chooses no slice, shows why and lets the dialog close', async (_name, rule, message) => {
     signIn();
     const wheel = open();
     await wheel.load();
@@ -199,7 +201,21 @@ describe('spin', () => {
     wheel.wheelStream.listen((i) => targets.push(i));
     await wheel.spin();
     expect(targets).toEqual([]);
-    expect([wheel.wonItem.value, wheel.spun.value, wheel.spinning]).toEqual([null, true, true]);
+    expect([wheel.wonItem.value, wheel.spun.value, wheel.spinning]).toEqual([null, true, false]);
+    expect(wheel.error.value).toBe(message);
+    // One spin per opening, failed or not.
+    await wheel.spin();
+    expect(requests(SPIN)).toHaveLength(1);
+  });
+
+  it('offers no spin while the prize list is empty, though the player may spin', async () => {
+    signIn();
+    fault({ path: WHEEL_LIST, body: '[]' });
+    const wheel = open();
+    await wheel.load();
+    expect(wheel.spinAllowed.value).toBe(false);
+    await wheel.spin();
+    expect([wheel.spun.value, wheel.spinning, requests(SPIN)]).toEqual([false, false, []]);
   });
 
   it('goes nowhere once the info page closed the stream, and a new stream serves the wheel again', () => {
@@ -224,7 +240,7 @@ describe('the token', () => {
     if (signedIn) signIn(null);
     const wheel = open();
     expect(await wheel.luckyWheelApi.canSpin()).toBeNull();
-    expect(await wheel.luckyWheelApi.spinWheel()).toBeNull();
+    expect(await wheel.luckyWheelApi.spinWheel()).toEqual(new SpinFailure(''));
     expect([...requests(CAN_SPIN), ...requests(SPIN)]).toEqual([]);
     expect(jest.mocked(console.info).mock.calls.map(([line]) => String(line).split('\n')[0])).toEqual([
       `ERROR TypeError: ${CAN_SPIN} needs a signed-in player with an access token`,
@@ -261,6 +277,27 @@ describe('closing', () => {
     expect(registry.isRegistered(LuckyWheelApi)).toBe(false);
     jest.advanceTimersByTime(5 * S);
     expect([wheel.blink.value, wheel.countdown.value, jest.getTimerCount()]).toEqual([1, '00 : 59 : 57', 0]);
+  });
+
+  it.each<[string, (wheel: LuckyWheelController) => Promise<void>]>([
+    ['before the wheel page shows', (wheel) => wheel.load()],
+    [
+      'before the result card shows',
+      async (wheel) => {
+        await wheel.load();
+        jest.advanceTimersByTime(S);
+        await wheel.spin();
+        wheel.onSpinEnd();
+      },
+    ],
+  ])('cancels its wait %s', async (_name, until) => {
+    signIn();
+    useFakeClock();
+    const wheel = open();
+    await until(wheel);
+    registry.delete(LuckyWheelController);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(wheel.showResult.value).toBe(false);
   });
 
   it('starts no countdown for an answer that comes after the dialog closed', async () => {

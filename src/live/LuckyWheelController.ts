@@ -7,13 +7,15 @@ import { WheelItem } from '../games/records';
 import { EventStream, Observable } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
 import { parseDateTime, runCountdown } from './countdown';
-import { LuckyWheelApi } from './LuckyWheelApi';
+import { LuckyWheelApi, SpinFailure } from './LuckyWheelApi';
 
 export const BLINK_MS = 1000;
 export const LOADED_DELAY_MS = 250;
 export const RESULT_DELAY_MS = 300;
 export const SPIN_DURATION_MS = 5000;
 export const SPIN_ROTATIONS = 100;
+/** A failed spin without a message of the server's. */
+export const SPIN_FAILED_MESSAGE = 'Something went wrong';
 
 /** Slice fills by position, repeating after eight; every slice is grey while the player may not spin. */
 export const SLICE_FILLS = Object.freeze([
@@ -61,7 +63,11 @@ export class LuckyWheelController implements Lifecycle {
   readonly won = new Observable(false);
   readonly spun = new Observable(false);
   readonly countdown = new Observable('');
+  /** Why the spin did not land; "" while nothing failed. */
+  readonly error = new Observable('');
   private countdownTimer: (() => void) | null = null;
+  /** The waits before the wheel page and before the result card. */
+  private readonly delays = new Set<ReturnType<typeof setTimeout>>();
   private blinkTimer: ReturnType<typeof setInterval> | null = null;
   private closed = false;
   private readonly main: MainService;
@@ -87,15 +93,28 @@ export class LuckyWheelController implements Lifecycle {
     this.countdownTimer = null;
     if (this.blinkTimer !== null) clearInterval(this.blinkTimer);
     this.blinkTimer = null;
+    for (const delay of this.delays) clearTimeout(delay);
+    this.delays.clear();
     if (this.registry.tryFind(LuckyWheelApi) === this.luckyWheelApi) this.registry.delete(LuckyWheelApi);
   }
 
   async load(): Promise<void> {
     await this.checkCanSpin();
     this.items = await this.luckyWheelApi.getWheelList();
-    setTimeout(() => {
+    // Without prizes there is nothing to land on: no spin button.
+    if (this.items.length === 0) this.spinAllowed.value = false;
+    this.later(LOADED_DELAY_MS, () => {
       this.loaded.value = true;
-    }, LOADED_DELAY_MS);
+    });
+  }
+
+  private later(ms: number, run: () => void): void {
+    if (this.closed) return;
+    const delay = setTimeout(() => {
+      this.delays.delete(delay);
+      run();
+    }, ms);
+    this.delays.add(delay);
   }
 
   async checkCanSpin(): Promise<void> {
@@ -119,17 +138,23 @@ export class LuckyWheelController implements Lifecycle {
     });
   }
 
-  /** The spin button: one request per opening, and the wheel turns to the slice the server chose. */
+  /**
+   * The spin button: one request per opening, and the wheel turns to the slice the server chose. A
+   * spin that fails, or lands on no slice, shows why and frees the close icon; the button does not
+   * come back (the server may have counted the spin).
+   */
   async spin(): Promise<void> {
+    if (this.spun.value || !this.spinAllowed.value) return;
     this.spinning = true;
-    if (this.spun.value) return;
     this.spun.value = true;
     const result = await this.luckyWheelApi.spinWheel();
-    if (result === null) return;
-    const index = this.items.findIndex((item) => item.ID === result.id);
+    const index = result instanceof SpinFailure ? -1 : this.items.findIndex((item) => item.ID === result.id);
     const item = this.items[index];
-    // No slice for the answer: the wheel stays still and the dialog stays busy for this opening.
-    if (item === undefined) return;
+    if (result instanceof SpinFailure || item === undefined) {
+      this.spinning = false;
+      this.error.value = (result instanceof SpinFailure && result.message) || SPIN_FAILED_MESSAGE;
+      return;
+    }
     this.wheelStream.add(index);
     this.wonItem.value = item;
     this.won.value = result.won;
@@ -142,9 +167,9 @@ export class LuckyWheelController implements Lifecycle {
   onSpinEnd(): void {
     this.resultText.value = this.won.value ? 'YOU WON' : 'TRY NEXT TIME';
     this.spinning = false;
-    setTimeout(() => {
-      if (!this.closed) this.showResult.value = true;
-    }, RESULT_DELAY_MS);
+    this.later(RESULT_DELAY_MS, () => {
+      this.showResult.value = true;
+    });
   }
 
   switchPage(): void {

@@ -9,7 +9,7 @@ import { AppRouter } from '../app/router/AppRouter';
 import { WheelItem } from '../games/records';
 import { Observable } from '../platform/observable';
 import { registry } from '../platform/registry';
-import { LuckyWheelApi, SpinResult, SpinState } from './LuckyWheelApi';
+import { LuckyWheelApi, SpinFailure, SpinResult, SpinState } from './LuckyWheelApi';
 import { LuckyWheelButton } from './LuckyWheelButton';
 import { LuckyWheelController, SPIN_DURATION_MS } from './LuckyWheelController';
 import { openLuckyWheelDialog } from './LuckyWheelDialog';
@@ -104,15 +104,30 @@ describe('LuckyWheelDialog', () => {
     expect(back).toHaveBeenCalledTimes(2);
   });
 
+  it('shows why a spin failed and lets the close icon close', async () => {
+    jest.mocked(LuckyWheelApi.prototype.spinWheel).mockResolvedValue(new SpinFailure('Not yet'));
+    canSpin(new SpinState(true, null));
+    await openWheel();
+    await act(async () => {
+      fireEvent.press(screen.getByText('SPIN'));
+    });
+    expect(screen.getByText('Not yet')).toBeOnTheScreen();
+    expect(screen.queryByText('SPIN')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
-    [[], null],
-    [[new WheelItem(7, 'Jackpot')], 'Jackpot'],
-  ])('draws a wheel of %j', async (prizes, name) => {
+    [[], null, false],
+    [[new WheelItem(7, 'Jackpot')], 'Jackpot', true],
+  ])('draws a wheel of %j', async (prizes, name, spin) => {
     jest.mocked(LuckyWheelApi.prototype.getWheelList).mockResolvedValue(prizes);
     canSpin(new SpinState(true, null));
     await openWheel();
     expect(screen.getByTestId('fortune-wheel')).toBeOnTheScreen();
     if (name !== null) expect(screen.getByText(name)).toBeOnTheScreen();
+    // No prize, no spin: "can" alone does not offer it.
+    expect(screen.queryByText('SPIN') !== null).toBe(spin);
   });
 
   it('deletes its controller when it closes', async () => {

@@ -206,6 +206,7 @@ function WheelPage({
   const spinAllowed = useObservable(controller.spinAllowed);
   const spun = useObservable(controller.spun);
   const countdown = useObservable(controller.countdown);
+  const error = useObservable(controller.error);
   const showResult = useObservable(controller.showResult);
   // Design units of the wheel, shrunk as a whole when the frame is wider than the dialog.
   const unit = s.w(1) * Math.min(1, width / s.w(FRAME));
@@ -267,6 +268,17 @@ function WheelPage({
         {countdown !== '' && (
           <Text style={[appTextStyles().boldWhite, { fontSize: s.sp(18), textAlign: 'center' }]}>
             {`${translate('Available in')} ${countdown}`}
+          </Text>
+        )}
+        {error !== '' && (
+          <Text
+            accessibilityRole="alert"
+            style={[
+              appTextStyles().boldWhite,
+              { fontSize: s.sp(16), textAlign: 'center', color: toCssColor(AppColors.red) },
+            ]}
+          >
+            {error}
           </Text>
         )}
       </View>

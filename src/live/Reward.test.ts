@@ -110,7 +110,7 @@ describe('Reward.fromJson', () => {
   it('copies with a new next spin, and keeps it when none is given', () => {
     const waiting = read({ isActive: true, nextSpin: 'a' });
     expect(waiting.copyWith({ nextSpin: 'b' }).nextSpin).toBe('b');
-    expect(waiting.copyWith({ nextSpin: null }).nextSpin).toBe('a');
+    expect(waiting.copyWith({ nextSpin: null }).nextSpin).toBeNull();
     expect(waiting.copyWith().nextSpin).toBe('a');
   });
 });

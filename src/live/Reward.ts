@@ -46,7 +46,7 @@ export class Reward {
     return this.isActive && this.nextSpin === null;
   }
 
-  /** A copy with `nextSpin` replaced when one is given. */
+  /** A copy with `nextSpin` replaced when given; null clears it (the wheel may be spun now). */
   copyWith({ nextSpin }: { nextSpin?: string | null } = {}): Reward {
     return new Reward(
       this.rewardType,
@@ -56,7 +56,7 @@ export class Reward {
       this.isActive,
       this.gradientColors,
       this.gameUrl,
-      nextSpin ?? this.nextSpin,
+      nextSpin === undefined ? this.nextSpin : nextSpin,
     );
   }
 

@@ -78,17 +78,18 @@ describe('loading', () => {
     expect(rewards.rewards.value.filter((r) => r.nextSpin !== null)).toHaveLength(1);
   });
 
-  it.each<[string, FaultRule | null]>([
-    ['may spin now', null],
-    ['waits without a time', { path: CAN_SPIN, body: '{"can":false}' }],
-    ['fails', { path: CAN_SPIN, status: 500 }],
-  ])('keeps the wheel reward as the list gave it when the can-spin answer %s', async (_name, rule) => {
+  it.each<[string, FaultRule | null, string | null]>([
+    ['may spin now: claimable', null, null],
+    ['waits without a time: as the list gave it', { path: CAN_SPIN, body: '{"can":false}' }, 'x'],
+    ['fails: as the list gave it', { path: CAN_SPIN, status: 500 }, 'x'],
+  ])('the wheel reward when the can-spin answer %s', async (_name, rule, nextSpin) => {
     signIn();
     const waiting = JSON.stringify([{ rewardType: 0, bgColor: '#000000', isActive: true, nextSpin: 'x' }]);
     sim.control.fault({ path: REWARDS, body: waiting });
     if (rule) sim.control.fault(rule);
     const rewards = await loadedRewards();
-    expect(wheelReward(rewards)?.nextSpin).toBe('x');
+    expect(wheelReward(rewards)?.nextSpin).toBe(nextSpin);
+    expect(wheelReward(rewards)?.claimable).toBe(nextSpin === null);
   });
 
   it.each<[string, FaultRule]>([
@@ -150,6 +151,16 @@ describe('claiming', () => {
     expect(push).toHaveBeenCalledWith('/game_preview', { args: expect.any(Game) });
     expect((push.mock.calls[0][1] as { args: Game }).args.Key).toBe('sunset-safari');
     expect(close.mock.invocationCallOrder[0]).toBeLessThan(push.mock.invocationCallOrder[0]!);
+  });
+
+  it('a double tap on a game reward opens its preview once', async () => {
+    signIn();
+    const rewards = await loadedRewards();
+    const game = rewards.rewards.value.find((r) => r.gameKey === 'sunset-safari')!;
+    const tap = () => rewards.claim(() => openReward(game, close, main));
+    await Promise.all([tap(), tap()]);
+    expect([close.mock.calls.length, push.mock.calls.length]).toEqual([1, 1]);
+    expect(sim.control.requests().filter((r) => r.path.startsWith('/api/v1/Games/Get/'))).toHaveLength(1);
   });
 
   it.each([

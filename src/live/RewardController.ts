@@ -15,6 +15,8 @@ export class RewardController implements Lifecycle {
   readonly loaded = new Observable(false);
   readonly rewards = new ObservableList<Reward>();
   private closed = false;
+  /** A claim under way: a second tap meanwhile opens nothing more. */
+  private claiming = false;
   private readonly main: MainService;
 
   constructor(private readonly registry: ServiceRegistry = appRegistry) {
@@ -40,12 +42,24 @@ export class RewardController implements Lifecycle {
       const reward = this.rewards.at(i);
       if (reward?.rewardType !== RewardType.luckyWheel) continue;
       const state = await this.rewardApi.canSpin();
-      // A failed request, or a spin allowed now, keeps what the rewards answer said.
-      if (state === null || state.can || state.nextSpinTime === null) continue;
+      // A failed request, or a wait without a time, keeps what the rewards answer said; a spin
+      // allowed now makes the card claimable.
+      if (state === null || (!state.can && state.nextSpinTime === null)) continue;
       const next = [...this.rewards.value];
-      next[i] = reward.copyWith({ nextSpin: state.nextSpinTime });
+      next[i] = reward.copyWith({ nextSpin: state.can ? null : state.nextSpinTime });
       this.rewards.assignAll(next);
     }
     this.loaded.value = true;
+  }
+
+  /** Runs a card's claim (`openReward`), one at a time: a game's fetch takes a while. */
+  async claim(open: () => Promise<void>): Promise<void> {
+    if (this.claiming) return;
+    this.claiming = true;
+    try {
+      await open();
+    } finally {
+      this.claiming = false;
+    }
   }
 }

@@ -62,13 +62,16 @@ describe('RewardCard', () => {
   it.each([
     ['already past', anHourAgo],
     ['no date', () => 'soon'],
-  ])('a waiting card whose next spin is %s keeps the circle and starts no timer', (_name, nextSpin) => {
-    render(<RewardCard reward={reward({ isActive: true, nextSpin: nextSpin() })} onPress={jest.fn()} />);
-    expect(jest.getTimerCount()).toBe(0);
-    act(() => jest.advanceTimersByTime(3000));
-    expect(screen.queryByText(/ : /)).toBeNull();
-    expect(button()).toBeDisabled();
-  });
+  ])(
+    'a waiting card whose next spin is %s shows zeros at once, starts no timer, stays disabled',
+    (_name, nextSpin) => {
+      render(<RewardCard reward={reward({ isActive: true, nextSpin: nextSpin() })} onPress={jest.fn()} />);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(screen.getByText('00 : 00 : 00')).toBeOnTheScreen();
+      expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toEqual([]);
+      expect(button()).toBeDisabled();
+    },
+  );
 
   it('cancels its countdown when it goes away', () => {
     render(<RewardCard reward={reward({ isActive: true, nextSpin: inAnHour() })} onPress={jest.fn()} />);
@@ -93,16 +96,17 @@ describe('RewardsDialog', () => {
   });
 
   it.each([
-    ['no rewards', []],
-    ['rewards', [reward({ isActive: true })]],
-  ])('with %s: one card each, and the close button closes it', async (_name, list) => {
+    ['no rewards', [], 1],
+    ['rewards', [reward({ isActive: true })], 0],
+  ])('with %s: one card each, and the close button closes it', async (_name, list, empty) => {
     jest.spyOn(RewardApi.prototype, 'getRewards').mockResolvedValue(list);
     const close = jest.fn();
     render(<RewardsDialog close={close} />);
     await act(async () => {});
     expect(screen.getByText('CLAIM REWARD')).toBeOnTheScreen();
-    // An empty list keeps the loading picture, as a failed one does.
+    // An empty (or failed) list ends the loading with the empty state.
     expect(screen.queryAllByTestId('reward-card')).toHaveLength(list.length);
+    expect(screen.queryAllByText('No results found')).toHaveLength(empty);
     fireEvent.press(screen.getByLabelText('Close'));
     expect(close).toHaveBeenCalledTimes(1);
     expect(registry.isRegistered(RewardController)).toBe(true);

@@ -15,10 +15,11 @@ import { LoadingIndicator } from '../app/common/LoadingIndicator';
 import { NetworkImageView } from '../app/common/NetworkImageView';
 import { AppColors, TOP_TO_BOTTOM, toCssColor, withOpacity } from '../app/colors';
 import { appTextStyles, appTheme, buttonStyles } from '../app/theme';
+import { translate } from '../app/translations';
 import { GradientView } from '../platform/gradient';
 import { useController } from '../platform/useController';
 import { useObservable } from '../platform/useObservable';
-import { parseDateTime, runCountdown } from './countdown';
+import { countdownText, parseDateTime, runCountdown } from './countdown';
 import type { Reward } from './Reward';
 import { openReward } from './rewardActions';
 import { RewardController } from './RewardController';
@@ -29,15 +30,23 @@ const BODY_BORDER = 2;
 const CARD_HEIGHT = 150;
 const GAP = 10;
 
-/** Counts down to the reward's next spin while the card is shown; "" until the first tick. */
+/**
+ * Counts down to the reward's next spin while the card is shown; "" until the first tick. A time
+ * already past (or one that does not read) shows zeros at once instead of a circle that never ends.
+ * A card is built anew for a new next spin (its key), so the time is looked at once.
+ */
 function useRewardCountdown(nextSpin: string | null): string {
+  const [over] = useState(() => {
+    const target = nextSpin === null ? null : parseDateTime(nextSpin);
+    return nextSpin !== null && (target === null || target <= Date.now());
+  });
   const [text, setText] = useState('');
   useEffect(() => {
     const target = nextSpin === null ? null : parseDateTime(nextSpin);
     if (target === null) return undefined;
     return runCountdown(target, setText) ?? undefined;
   }, [nextSpin]);
-  return text;
+  return text === '' && over ? countdownText(0) : text;
 }
 
 function CardBackground({ reward }: { reward: Reward }) {
@@ -129,20 +138,29 @@ export function RewardsDialog({ close }: { close: () => void }) {
         CLAIM REWARD
       </Text>
       <View style={styles.rest}>
-        {!loaded || rewards.length === 0 ? (
+        {!loaded ? (
           <View style={styles.centred}>
             <LoadingIndicator />
+          </View>
+        ) : rewards.length === 0 ? (
+          <View style={styles.centred}>
+            <Text style={[appTextStyles().regularWhite, { fontSize: 16 }]}>
+              {translate('No results found')}
+            </Text>
           </View>
         ) : (
           <FlatList
             data={rewards}
             numColumns={2}
-            keyExtractor={(_reward, index) => String(index)}
+            keyExtractor={(reward, index) => `${index}:${reward.nextSpin ?? ''}`}
             columnWrapperStyle={{ gap: GAP }}
             ItemSeparatorComponent={() => <View style={{ height: GAP }} />}
             renderItem={({ item }) => (
               <View style={{ width: cellWidth, height: CARD_HEIGHT }}>
-                <RewardCard reward={item} onPress={() => void openReward(item, close)} />
+                <RewardCard
+                  reward={item}
+                  onPress={() => void controller.claim(() => openReward(item, close))}
+                />
               </View>
             )}
           />
