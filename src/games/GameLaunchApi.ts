@@ -30,10 +30,12 @@ export class GameLaunchApi extends ApiClient {
     });
   }
 
-  /** The demo launch URL; never sends the player's token. A game without a demo path posts to "". */
-  postDemoGameUrl(game: Game | null): Promise<string | null> {
+  /** The demo launch URL; never sends the player's token. A game without a demo path asks nothing. */
+  postDemoGameUrl(game: Game): Promise<string | null> {
+    const path = game.InitDemoUrl;
+    if (!path) return Promise.resolve(null);
     return this.call(null, async () => {
-      const response = await this.post(game?.InitDemoUrl ?? '', { gameKey: game?.Key ?? null });
+      const response = await this.post(path, { gameKey: game.Key });
       return launchUrlOf(response);
     });
   }

@@ -4,6 +4,7 @@
 import type { FaultRule } from '../../sim/inject';
 import { User } from '../account/User';
 import type { MainService } from '../app/MainService';
+import { closeAllMessageBars, currentMessageBar } from '../app/common/messageBarQueue';
 import { AppRouter } from '../app/router/AppRouter';
 import { CrashTournamentController } from '../live/CrashTournamentController';
 import * as tournaments from '../live/TournamentController';
@@ -162,13 +163,30 @@ describe('playDemo', () => {
     expect(JSON.parse(request?.body ?? '')).toEqual({ gameKey: 'lucky-lion' });
   });
 
-  it('posts a game without a demo to the empty path, and its failure only clears busy', async () => {
+  it('sends nothing for a game without a demo', async () => {
     const controller = preview(await gameOf('rocket-rise'));
     expect(controller.game?.InitDemoUrl).toBeNull();
     await controller.playDemo();
-    expect(sim.control.requests({ method: 'POST', path: '/' }).map((r) => r.status)).toEqual([404]);
+    expect(sim.control.requests({ method: 'POST' })).toEqual([]);
     expect([controller.busy, push.mock.calls]).toEqual([false, []]);
   });
+});
+
+describe('a launch URL that is no web address', () => {
+  afterEach(() => closeAllMessageBars());
+
+  it.each(['games/play.html', 'javascript:alert(1)', 'intent://play#Intent;end', 'orvane://login?at=x'])(
+    '%j keeps the player on the preview with the Error bar',
+    async (url) => {
+      const controller = preview(await gameOf('lucky-lion'));
+      sim.control.fault({ path: INIT_DEMO, body: JSON.stringify({ url }), times: 1 });
+      await controller.playDemo();
+      expect([controller.busy, controller.launchUrl, push.mock.calls]).toEqual([false, null, []]);
+      expect(currentMessageBar.value?.title).toBe('Error');
+      await controller.playDemo();
+      expect(push).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('toggleFavorite', () => {
@@ -204,12 +222,20 @@ describe('toggleFavorite', () => {
     expect((await favouriteKeys()).includes(key)).toBe(now);
   });
 
-  it('leaves the flag flipped when the server refuses', async () => {
+  it.each<[string, string, string, Omit<FaultRule, 'path'>]>([
+    ['an add refused', 'lucky-lion', ADD, { status: 500 }],
+    ['an add without an answer', 'lucky-lion', ADD, { abort: true }],
+    ['a removal refused', 'sunset-safari', DELETE, { status: 401 }],
+  ])('turns the heart back after %s', async (_c, key, path, fault) => {
     signIn();
-    const game = await gameOf('lucky-lion');
-    sim.control.fault({ path: ADD, status: 500 });
-    await preview(game).toggleFavorite();
-    expect(game.IsFavorite.value).toBe(true);
+    const game = await gameOf(key);
+    const before = game.IsFavorite.value;
+    sim.control.fault({ path, ...fault });
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const toggling = preview(game).toggleFavorite();
+    expect(game.IsFavorite.value).toBe(!before);
+    await toggling;
+    expect(game.IsFavorite.value).toBe(before);
   });
 
   it.each([

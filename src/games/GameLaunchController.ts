@@ -1,11 +1,13 @@
 // The game of the preview and its launch: the launch URL that the game page loads and the busy flag
 // that keeps one launch at a time. The preview registers it; the game page above it finds it.
 
+import { showErrorSnackbar } from '../app/common/messageBarQueue';
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
 import { CrashTournamentController } from '../live/CrashTournamentController';
 import { openTournamentForGame, TournamentController } from '../live/TournamentController';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
+import { isLoadableUrl } from '../platform/webView.shared';
 import { GameLaunchApi } from './GameLaunchApi';
 import { GamesController } from './GamesController';
 import { Game } from './records';
@@ -52,9 +54,11 @@ export class GameLaunchController implements Lifecycle {
     await this.launch(() => (game === null ? Promise.resolve(null) : this.launchApi.postGameUrl(game)));
   }
 
-  /** Practice is open to signed-out players too. */
+  /** Practice is open to signed-out players too; a game without a demo has nothing to ask for. */
   playDemo(): Promise<void> {
-    return this.launch(() => this.launchApi.postDemoGameUrl(this.game));
+    const game = this.game;
+    if (!game?.InitDemoUrl) return Promise.resolve();
+    return this.launch(() => this.launchApi.postDemoGameUrl(game));
   }
 
   private async launch(request: () => Promise<string | null>): Promise<void> {
@@ -67,21 +71,29 @@ export class GameLaunchController implements Lifecycle {
     }
     // The preview was closed while the request ran: no game page without its controller.
     if (this.closed) return;
+    // The web view loads only web addresses: another one would leave a page that loads forever.
+    if (!isLoadableUrl(url)) {
+      this.busy = false;
+      showErrorSnackbar();
+      return;
+    }
     this.launchUrl = url;
     // Busy stays set until the game page is left.
     AppRouter.instance.push('/game_page', { args: url });
   }
 
   /**
-   * Flips the flag at once and tells the server; the flag stays flipped when the server refuses.
-   * The favourites grid, when it is the one shown, is loaded again after the answer.
+   * Flips the flag at once and tells the server; a refusal flips it back, so the heart shows what
+   * the server holds. The favourites grid, when it is the one shown, is loaded again after the answer.
    */
   async toggleFavorite(): Promise<void> {
     const game = this.game;
     if (game === null || this.main.currentUser.value === null) return;
     const add = !game.IsFavorite.value;
     game.IsFavorite.value = add;
-    await this.launchApi.postFavoriteGame(game.ID, add);
+    const taken = await this.launchApi.postFavoriteGame(game.ID, add);
+    // A later tap has already set the flag again: its own answer decides.
+    if (!taken && game.IsFavorite.value === add) game.IsFavorite.value = !add;
     const games = this.registry.tryFind(GamesController);
     if (
       games !== null &&
@@ -90,6 +102,11 @@ export class GameLaunchController implements Lifecycle {
     ) {
       await games.reload();
     }
+  }
+
+  /** The system back closes the preview: the balance is fetched as the close button does. */
+  onSystemBack(): void {
+    void this.main.refreshUser();
   }
 
   /** The close button: the balance first (a game may have changed it), then back to where the player was. */

@@ -1,4 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { closeAllMessageBars, showErrorSnackbar } from '../app/common/messageBarQueue';
 
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
@@ -25,7 +28,10 @@ const game = new Game(
   false,
 );
 
+const refreshUser = jest.fn(async () => undefined);
+
 beforeEach(() => {
+  refreshUser.mockClear();
   setLocale(APP_LOCALE);
   registry.reset();
   registry.put(
@@ -33,6 +39,7 @@ beforeEach(() => {
       currentUser: new Observable(null),
       categories: new ObservableList([]),
       fetchGameByKey: jest.fn(async () => null),
+      refreshUser,
     } as unknown as MainService,
     { as: MainService },
   );
@@ -41,6 +48,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  closeAllMessageBars();
+  jest.restoreAllMocks();
   registry.reset();
   setLocale(null);
 });
@@ -66,5 +75,17 @@ describe('GamePreviewScreen', () => {
     unmount();
     expect(registry.isRegistered(GameLaunchController)).toBe(false);
     expect(registry.isRegistered(CrashTournamentController)).toBe(false);
+  });
+
+  it.each<[string, string, boolean, number]>([
+    ['closing the preview fetches the balance', '/game_preview', false, 1],
+    ['closing a message bar over it does not', '/game_preview', true, 0],
+    ['a page over it going back does not', '/login', false, 0],
+  ])('the system back: %s', (_name, top, bar, refreshes) => {
+    jest.spyOn(AppRouter.instance, 'currentRouteName', 'get').mockReturnValue(top);
+    render(<GamePreviewScreen />);
+    if (bar) act(() => showErrorSnackbar('x'));
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(refreshUser).toHaveBeenCalledTimes(refreshes);
   });
 });

@@ -3,12 +3,15 @@
 
 import { MaterialIcons } from '../platform/icons';
 import { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../app/api/ApiClient';
 import { AppColors, toCssColor, withOpacity } from '../app/colors';
 import { AppButton } from '../app/common/AppButton';
+import { openDialogCount } from '../app/common/dialogs';
+import { isMessageBarShowing } from '../app/common/messageBarQueue';
 import { NetworkImageView } from '../app/common/NetworkImageView';
+import { AppRouter } from '../app/router/AppRouter';
 import { appTextStyles, appTheme } from '../app/theme';
 import { translate } from '../app/translations';
 import { CrashTournamentController } from '../live/CrashTournamentController';
@@ -71,6 +74,16 @@ export function GamePreviewScreen() {
   });
   // The crash tournament that the controller's set-up registered goes with the preview.
   useEffect(() => () => registry.delete(CrashTournamentController), []);
+  // The system back that closes the preview (not a bar, a popup or a page over it) leaves as the
+  // close button does; the router then pops it.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const onTop = AppRouter.instance.currentRouteName === '/game_preview';
+      if (onTop && !isMessageBarShowing() && openDialogCount() === 0) controller.onSystemBack();
+      return false;
+    });
+    return () => sub.remove();
+  }, [controller]);
   const game = controller.game;
   const image = game?.Image ? ApiClient.baseUrl + game.Image : '';
 
