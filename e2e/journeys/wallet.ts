@@ -3,6 +3,9 @@ import type { Page } from 'playwright-core';
 import type { Journey } from '../harness';
 import { signInDemo, type Open } from './players';
 
+const DEPOSIT = '/api/v1/Payment/Deposit';
+const WITHDRAW = '/api/v1/Payment/Withdraw';
+
 async function signInAndOpenWallet(page: Page, open: Open): Promise<void> {
   await open('/');
   await signInDemo(page);
@@ -23,8 +26,27 @@ export const walletJourneys: Journey[] = [
     },
   },
   {
-    name: 'a deposit answered with a payment code shows the code, and a withdrawal over the balance is refused',
-    async run({ page, open }) {
+    name: 'a double deposit attempt across a tab switch sends one deposit',
+    async run({ page, open, sim }) {
+      await signInAndOpenWallet(page, open);
+      sim.control.delay({ path: DEPOSIT, ms: 1500 });
+      await page.getByText('Choose Amount', { exact: true }).first().waitFor();
+      await page.getByText('DEPOSIT', { exact: true }).last().click();
+      await page.getByRole('tab', { name: 'Withdraw' }).click();
+      await page.getByText('Insert Amount', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByRole('tab', { name: 'Deposit' }).click();
+      // The deposit is still on its way: the button spins, and a tap on it sends nothing.
+      const spinning = page.getByTestId('button-spinner');
+      await spinning.waitFor({ timeout: 1000 });
+      await spinning.click();
+      await page.getByText('Succes', { exact: true }).waitFor({ timeout: 10000 });
+      const sent = sim.control.requests({ path: DEPOSIT }).length;
+      if (sent !== 1) throw new Error(`${sent} deposits were sent`);
+    },
+  },
+  {
+    name: 'a deposit answered with a payment code shows the code, and a withdrawal refused in a 200 answer shows its error',
+    async run({ page, open, sim }) {
       await signInAndOpenWallet(page, open);
       const amount = page.locator('input[value="5000"]');
       await amount.fill('7001');
@@ -36,9 +58,23 @@ export const walletJourneys: Journey[] = [
       await page.getByRole('tab', { name: 'Withdraw' }).click();
       await page.getByText('Insert Amount', { exact: true }).waitFor({ timeout: 10000 });
       await page.getByText('Available withdraw amount - 15000 TZS', { exact: true }).waitFor();
-      await page.locator('input:visible').last().fill('20000');
+      const amountField = page.locator('input:visible').last();
+      await amountField.fill('20000');
       await page.getByText('WITHDRAW', { exact: true }).click();
-      await page.getByText('Insufficient balance', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByText('max amount is 15000', { exact: true }).waitFor();
+
+      sim.control.fault({
+        path: WITHDRAW,
+        status: 200,
+        body: JSON.stringify({ statusCode: 400, errMsg: 'Daily withdrawal limit reached' }),
+      });
+      await amountField.fill('5000');
+      await page.getByText('WITHDRAW', { exact: true }).click();
+      // The message follows the 5 s wait.
+      await page.getByText('Daily withdrawal limit reached', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByText('Error', { exact: true }).waitFor();
+      if ((await page.getByText(/withdraw request is processing/).count()) > 0)
+        throw new Error('a refused withdrawal was shown as processing');
     },
   },
   {

@@ -117,6 +117,22 @@ describe('tokens', () => {
     expect((await restart()).readAccessToken()).toBeNull();
   });
 
+  it('removeTokens removes the access token from the device first, then the refresh token', async () => {
+    const store = await restart();
+    await store.saveTokens('a-4', 'r-4');
+    const removed: string[] = [];
+    const slowDelete = jest.spyOn(secureStore, 'deleteSecureItem').mockImplementation(async (key) => {
+      if (key === 'accessToken') await settle();
+      secureStoreData.delete(key);
+      removed.push(key);
+    });
+    store.removeTokens();
+    await settle();
+    await settle();
+    expect(removed).toEqual(['accessToken', 'refreshToken']);
+    slowDelete.mockRestore();
+  });
+
   it('keeps the last change on the device when a removal follows a slow save at once', async () => {
     const slowSet = jest.spyOn(secureStore, 'setSecureItem').mockImplementation(async (key, value) => {
       await settle();

@@ -133,8 +133,9 @@ export class LocalStore {
   removeTokens(): void {
     this.access = null;
     this.refresh = null;
-    void this.save(ACCESS_TOKEN_KEY, () => deleteSecureItem(ACCESS_TOKEN_KEY));
-    void this.save(REFRESH_TOKEN_KEY, () => deleteSecureItem(REFRESH_TOKEN_KEY));
+    // The access token first, then the refresh token; each key's writes stay in their order.
+    const accessRemoved = this.save(ACCESS_TOKEN_KEY, () => deleteSecureItem(ACCESS_TOKEN_KEY));
+    void this.save(REFRESH_TOKEN_KEY, () => accessRemoved.then(() => deleteSecureItem(REFRESH_TOKEN_KEY)));
   }
 
   /** Newest first. */

@@ -197,12 +197,8 @@ describe('offer links', () => {
   it.each<[string, Offer, Partial<World>, string[]]>([
     ['deposit', offer(OfferType.deposit), {}, ['push /payment nested']],
     ['deposit, signed out', offer(OfferType.deposit), out, LOGIN],
-    [
-      'commission, signed out: no sign-in needed',
-      offer(OfferType.commision),
-      out,
-      ['push /commision nested'],
-    ],
+    ['commission', offer(OfferType.commision), {}, ['push /commision nested']],
+    ['commission, signed out', offer(OfferType.commision), out, LOGIN],
     [
       'a game',
       offer(OfferType.game, 'sunset-safari'),

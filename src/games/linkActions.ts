@@ -155,7 +155,7 @@ export async function followOfferLink(offer: Offer, deps: LinkActionDeps): Promi
       if (signedIn(deps)) deps.router.push('/payment', NESTED);
       return;
     case OfferType.commision:
-      deps.router.push('/commision', NESTED);
+      if (signedIn(deps)) deps.router.push('/commision', NESTED);
       return;
     case OfferType.game:
       await openGame(deps, keyOf(payload), true);

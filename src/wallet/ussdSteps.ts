@@ -1,11 +1,10 @@
-// The USSD instructions' lines: a word that looks like an address is a link, the rest plain text.
+// The USSD instructions' lines: a web address (http or https) or a "tel:" number is a link, every
+// other word plain text. The line comes from the server: no other scheme is ever opened, and each
+// word is tested on its own with anchored patterns, so a long line is split in time linear in its
+// length.
 
-const LINK = /(?:(?:https?|ftp):\/\/)?[\w/\-?=%.]+\.[\w/\-?=%.]+/;
-
-// A link word opens in the platform's handler; one that names another scheme ("javascript:",
-// "intent:") stays plain text, since the line comes from the server.
-const OTHER_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
-const WEB_SCHEME = /^(?:https?|ftp):\/\//i;
+const WEB = /^https?:\/\/\S+$/i;
+const TEL = /^tel:\+?[\d*#-]+$/i;
 
 export interface StepPart {
   text: string;
@@ -13,14 +12,26 @@ export interface StepPart {
   link: string | null;
 }
 
+/** The address a word opens, or null when it is no link. */
+function linkOf(word: string): string | null {
+  if (WEB.test(word)) return word;
+  // "#" ends USSD codes; unencoded it would start the address's fragment.
+  if (TEL.test(word)) return word.replace(/#/g, '%23');
+  return null;
+}
+
 /** The parts of one line in order; a line without any link is one plain part. */
 export function stepParts(step: string): StepPart[] {
-  if (!LINK.test(step)) return [{ text: step, link: null }];
   const parts: StepPart[] = [];
+  let links = 0;
   for (const word of step.split(' ')) {
-    const isLink = LINK.test(word) && (WEB_SCHEME.test(word) || !OTHER_SCHEME.test(word));
-    if (isLink) parts.push({ text: word, link: word }, { text: ' ', link: null });
-    else parts.push({ text: `${word} `, link: null });
+    const link = linkOf(word);
+    if (link === null) {
+      parts.push({ text: `${word} `, link: null });
+    } else {
+      links += 1;
+      parts.push({ text: word, link }, { text: ' ', link: null });
+    }
   }
-  return parts;
+  return links === 0 ? [{ text: step, link: null }] : parts;
 }
