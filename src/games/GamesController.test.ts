@@ -125,8 +125,9 @@ describe('pages', () => {
     const latest = newer(games);
     await waitFor(() => gameRequests().length === 3);
     await latest;
+    // A category selection does not wait for its page: wait for the grid to be loaded.
+    await waitFor(() => games.loaded.value);
     const shown = games.pageResult.value;
-    expect(games.loaded.value).toBe(true);
     // The slow Slots answer arrives now and changes nothing.
     await new Promise((resolve) => setTimeout(resolve, 350));
     expect(games.pageResult.value).toBe(shown);
