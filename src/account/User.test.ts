@@ -29,7 +29,6 @@ describe('User.fromJson', () => {
   it.each<[string, Record<string, unknown>, Partial<User>]>([
     ['an integral balance', { balance: 100 }, { balance: 100 }],
     ['a balance with a fraction', { balance: 0.25 }, { balance: 0.25 }],
-    ['a fractional operatorID, truncated', { operatorID: 2.9 }, { operatorID: 2 }],
     ['"hasDeposit" null', { hasDeposit: null }, {}],
     ['"hasDeposit" absent', { hasDeposit: undefined }, {}],
   ])('reads %s', (_name, patch, expected) => {
@@ -40,6 +39,7 @@ describe('User.fromJson', () => {
     ['"id" missing', { ...record, id: undefined }],
     ['"id" null', { ...record, id: null }],
     ['"id" a text', { ...record, id: '1001' }],
+    ['"operatorID" with a fraction', { ...record, operatorID: 2.9 }],
     ['"hasDeposit" 1', { ...record, hasDeposit: 1 }],
     ['"phone" missing', { ...record, phone: undefined }],
     ['"phone" a number', { ...record, phone: 255712345678 }],

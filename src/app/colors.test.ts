@@ -1,3 +1,4 @@
+import { ReadError } from '../platform/json';
 import {
   AppColors,
   applyColorPalette,
@@ -14,6 +15,7 @@ import {
 import { appTextStyles, appTheme, AppTextStyles, navigationTheme, resetAppThemeForTests } from './theme';
 
 const GOLD = 0xffffd700;
+const deepList = (): unknown => JSON.parse(`${'['.repeat(10_000)}${']'.repeat(10_000)}`);
 const DEFAULT_WINNERS = [0xffee00ff, 0xff293746];
 const DEFAULT_JACKPOT = [0xff9100ff, 0xff293746];
 
@@ -85,8 +87,12 @@ describe('buildConfigGradient', () => {
     ['a negative number', -1],
     ['null', null],
     ['a flag', true],
-  ])('an unreadable item (%s) throws', (_name, item) => {
-    expect(() => buildConfigGradient(['0xFF000001', item], TOP_TO_BOTTOM.start, TOP_TO_BOTTOM.end)).toThrow();
+    ['an object with a "toString" key', { toString: 1 }],
+    ['lists nested 10,000 deep', deepList()],
+  ])('an unreadable item (%s) fails as a read failure', (_name, item) => {
+    expect(() => buildConfigGradient(['0xFF000001', item], TOP_TO_BOTTOM.start, TOP_TO_BOTTOM.end)).toThrow(
+      ReadError,
+    );
   });
 });
 
@@ -111,6 +117,8 @@ describe('applyColorPalette', () => {
     ['a JSON number', 4278233685],
     ['a text without prefix', 'FF00AA55'],
     ['an unreadable "0x" text', '0xZZ'],
+    ['an object with a "toString" key', { toString: 1 }],
+    ['lists nested 10,000 deep', deepList()],
   ])('"primary" as %s leaves the gold', (_name, value) => {
     applyColorPalette({ primary: value });
     expect(AppColors.primary).toBe(GOLD);

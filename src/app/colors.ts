@@ -186,8 +186,10 @@ export function buildConfigGradient(
  */
 export function applyColorPalette(colors: unknown): void {
   if (!isObject(colors)) return;
+  // Written only once every key has been read: a failure part-way keeps the whole palette as it was.
+  const next: Partial<AppColorsShape> = {};
   for (const key of PALETTE_KEYS) {
-    AppColors[key] = parseConfigColor(colors[key], AppColors[key]);
+    next[key] = parseConfigColor(colors[key], AppColors[key]);
   }
   for (const { key, dir, kept } of GRADIENT_KEYS) {
     const value = colors[key];
@@ -199,8 +201,9 @@ export function applyColorPalette(colors: unknown): void {
       if (e instanceof ReadError) continue;
       throw e;
     }
-    if (kept) AppColors[kept] = gradient;
+    if (kept) next[kept] = gradient;
   }
+  Object.assign(AppColors, next);
 }
 
 /** Restores every default (module state is process-wide). For tests only. */

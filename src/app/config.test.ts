@@ -12,6 +12,8 @@ import {
 import { SocialLinksType } from './enums';
 
 const required = { phoneCode: '255', currency: 'TZS', baseUrl: 'https://api.example.test' };
+// Lists nested as deep as a hostile file can make them (a recursive reader runs out of stack).
+const deepList = (): unknown => JSON.parse(`${'['.repeat(10_000)}${']'.repeat(10_000)}`);
 const parse = (extra: JsonObject) => AppConfig.fromJson({ ...required, ...extra });
 const without = (key: string) => Object.fromEntries(Object.entries(required).filter(([k]) => k !== key));
 
@@ -158,6 +160,13 @@ describe('social links', () => {
     ['null type', { type: null, url: 'u' }, SocialLinksType.facebook, 'u'],
     ['unknown type', { type: 'linkedin', url: 'u' }, SocialLinksType.facebook, 'u'],
     ['a numeric type', { type: 2, url: 'u' }, SocialLinksType.facebook, 'u'],
+    [
+      'an object type with a "toString" key',
+      { type: { toString: 1 }, url: 'u' },
+      SocialLinksType.facebook,
+      'u',
+    ],
+    ['a type of lists nested 10,000 deep', { type: deepList(), url: 'u' }, SocialLinksType.facebook, 'u'],
   ])('%s', (_, item, type, url) => {
     const [link] = parse({ socialLinksConfig: { socialLinks: [item] } }).socialLinksConfig.socialLinks;
     expect(link?.type).toBe(type);
@@ -211,6 +220,8 @@ describe('gradient colours', () => {
     ['spaces', [' FF7EB92E']],
     ['a null item', [null]],
     ['an object item', [{ a: 1 }]],
+    ['an object item with a "toString" key', [{ toString: 1 }]],
+    ['an item of lists nested 10,000 deep', [deepList()]],
   ])('%s fails', (_, written) => {
     expect(() => colorsOf(written)).toThrow(ReadError);
   });

@@ -6,7 +6,7 @@ import {
   type JsonObject,
   ReadError,
   readOptBool,
-  readOptInt,
+  readOptTruncatedInt,
   readOptList,
   readOptObject,
   readOptReal,
@@ -264,14 +264,14 @@ export class AppConfig {
     );
     const phoneCode = readString(o, 'phoneCode');
     const currency = readString(o, 'currency');
-    const registerPinLenght = readOptInt(o, 'registerPinLenght', 4);
-    const phoneLength = readOptInt(o, 'phoneLength', 8);
+    const registerPinLenght = readOptTruncatedInt(o, 'registerPinLenght', 4);
+    const phoneLength = readOptTruncatedInt(o, 'phoneLength', 8);
     const amusnetJackpotEnabled = readOptBool(o, 'amusnetJackpotEnabled', false);
     const luckyWheelEnabled = readOptBool(o, 'luckyWheelEnabled', false);
     const rewardEnabled = readOptBool(o, 'rewardEnabled', false);
     const blogEnabled = readOptBool(o, 'blogEnabled', false);
-    const passwordLength = readOptInt(o, 'passwordLength', 4);
-    const minWithdrawAmount = readOptInt(o, 'minWithdrawAmount', 10);
+    const passwordLength = readOptTruncatedInt(o, 'passwordLength', 4);
+    const minWithdrawAmount = readOptTruncatedInt(o, 'minWithdrawAmount', 10);
     const colors = o['colors'] ?? null;
     const baseUrl = readString(o, 'baseUrl');
     return new AppConfig({

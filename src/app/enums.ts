@@ -1,5 +1,6 @@
 // The shared enums. A value has a position, a name and a text ("SliderItemType.deposit");
 // values are single frozen objects, so they compare by identity.
+import { textOf } from '../platform/json';
 
 export interface EnumValue<E extends string, N extends string> {
   readonly enumName: E;
@@ -91,6 +92,6 @@ export type SocialLinksType = ValueOf<typeof SocialLinksType>;
 
 /** The social link kind for a "type" value: exact, case-sensitive text match; facebook otherwise. */
 export function socialLinksTypeOf(type: unknown): SocialLinksType {
-  const text = `SocialLinksType.${typeof type === 'string' ? type : String(type)}`;
+  const text = `SocialLinksType.${textOf(type)}`;
   return SocialLinksType.values.find((v) => v.toString() === text) ?? SocialLinksType.facebook;
 }

@@ -1,4 +1,5 @@
 import { ApiClient } from './api/ApiClient';
+import { AppColors, applyColorPalette, PALETTE_DEFAULTS, resetAppColorsForTests } from './colors';
 import { AppConfig } from './config';
 import { Environment } from './environment';
 import { startUp, storeAppInfo, type StartupDeps } from './main';
@@ -8,6 +9,12 @@ const shipped = {
   currency: 'TZS',
   baseUrl: 'http://127.0.0.1:9/',
   colors: { primary: '0xFF112233' },
+};
+
+resetAppColorsForTests();
+const defaultColors = {
+  winnersCartColor: AppColors.winnersCartColor,
+  jackpotGradient: AppColors.jackpotGradient,
 };
 
 function fakeDeps(calls: string[], overrides: Partial<StartupDeps> = {}): StartupDeps {
@@ -98,6 +105,39 @@ describe('startUp', () => {
     });
     await startUp(deps);
     expect(calls.some((c) => c.startsWith('applyColors'))).toBe(false);
+  });
+
+  // The remote file as the server sends it: colours that no reader can take.
+  const hostileColors = `{
+    "primary": ${'['.repeat(10_000)}${']'.repeat(10_000)},
+    "winnersCartColor": [${'['.repeat(10_000)}${']'.repeat(10_000)}],
+    "jackpotGradient": [{ "toString": 1 }],
+    "buttonsColor": { "toString": 1 }
+  }`;
+
+  it.each<[string, StartupDeps['applyColors']]>([
+    ['colours nested 10,000 deep or holding a "toString" key', applyColorPalette],
+    [
+      'a palette step that fails outright',
+      () => {
+        throw new RangeError('Maximum call stack size exceeded');
+      },
+    ],
+  ])('starts with the default palette on %s', async (_, applyColors) => {
+    resetAppColorsForTests();
+    const calls: string[] = [];
+    const remote = `{"phoneCode":"254","currency":"KES","baseUrl":"https://remote.test","colors":${hostileColors}}`;
+    const deps = fakeDeps(calls, {
+      loadConfig: async () => AppConfig.fromJson(JSON.parse(remote)),
+      applyColors,
+    });
+    await expect(startUp(deps)).resolves.toBeUndefined();
+    expect(Environment.instance.config.currency).toBe('KES');
+    expect(AppColors.primary).toBe(PALETTE_DEFAULTS.primary);
+    expect(AppColors.buttonsColor).toBe(PALETTE_DEFAULTS.buttonsColor);
+    expect(AppColors.winnersCartColor).toEqual(defaultColors.winnersCartColor);
+    expect(AppColors.jackpotGradient).toEqual(defaultColors.jackpotGradient);
+    expect(calls.at(-1)).toBe('setOrientations portraitUp,portraitDown');
   });
 });
 

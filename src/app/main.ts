@@ -60,8 +60,14 @@ export async function startUp(deps: StartupDeps = defaultStartupDeps): Promise<v
   // A retry after a later step failed keeps the configuration already loaded: it is read-only once set.
   if (!env.hasConfig) env.setConfig(await deps.loadConfig(env));
   const config = env.config;
-  // A "colors" value that is not an object keeps the default palette.
-  if (isObject(config.colors)) deps.applyColors(config.colors);
+  // A "colors" value that is not an object, or that cannot be applied, keeps the default palette.
+  if (isObject(config.colors)) {
+    try {
+      deps.applyColors(config.colors);
+    } catch (error) {
+      logInfo(`colors not applied: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
   ApiClient.baseUrl = config.baseUrl;
   await deps.initCloud();
   await deps.openStore();

@@ -81,8 +81,6 @@ describe('Game.fromJson', () => {
   });
 
   it.each<[string, JsonObject, Partial<Game>]>([
-    ['a fractional ID, truncated', { ID: 7.9 }, { ID: 7 }],
-    ['a fractional TournamentID, truncated', { TournamentID: 4.5 }, { TournamentID: 4 }],
     ['a "StickerBorderColor" of any kind', { StickerBorderColor: { r: 1 } }, {}],
     ['a "ProviderID" null', { ProviderID: null }, {}],
     ['a "Label" null', { Label: null }, {}],
@@ -95,6 +93,8 @@ describe('Game.fromJson', () => {
     ['"IsFavorite" null', { IsFavorite: null }],
     ['"IsFavorite" a text', { IsFavorite: 'true' }],
     ['"ID" a text', { ID: '501' }],
+    ['"ID" with a fraction', { ID: 7.9 }],
+    ['"TournamentID" with a fraction', { TournamentID: 4.5 }],
     ['"ID" missing', { ID: undefined }],
     ['"Key" missing', { Key: undefined }],
     ['"InitUrl" null', { InitUrl: null }],
@@ -182,13 +182,12 @@ describe('GameProvider', () => {
   });
 
   it('ignores other keys', () => {
-    expect(GameProvider.fromJson({ ID: 2.6, Name: 'EGT', Logo: '/x.png' })).toEqual(
-      new GameProvider(2, 'EGT'),
-    );
+    expect(GameProvider.fromJson({ ID: 2, Name: 'EGT', Logo: '/x.png' })).toEqual(new GameProvider(2, 'EGT'));
   });
 
   it.each<[string, unknown]>([
     ['"ID" a text', { ID: '7', Name: 'P' }],
+    ['"ID" with a fraction', { ID: 2.6, Name: 'P' }],
     ['"ID" missing', { Name: 'P' }],
     ['"Name" missing', { ID: 7 }],
     ['"Name" a number', { ID: 7, Name: 7 }],

@@ -1,7 +1,7 @@
 // The winners hub's records: one recent win or one recent withdrawal. A reader throws a ReadError on
 // a wrong shape; the handler that read the message's list then drops the whole message.
 
-import { asObject, readInt, readReal, readString } from '../platform/json';
+import { asObject, readInt, readReal, readString, readTruncatedInt } from '../platform/json';
 
 export class RecentWinner {
   constructor(
@@ -37,6 +37,10 @@ export class RecentWithdrawal {
   static fromJson(json: unknown): RecentWithdrawal {
     const o = asObject(json, 'withdrawal');
     readInt(o, 'WithdrawID');
-    return new RecentWithdrawal(readInt(o, 'Amount'), readString(o, 'Phone'), readString(o, 'Media'));
+    return new RecentWithdrawal(
+      readTruncatedInt(o, 'Amount'),
+      readString(o, 'Phone'),
+      readString(o, 'Media'),
+    );
   }
 }

@@ -13,6 +13,7 @@ export class ReadError extends Error {
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';
+  if (typeof value === 'number' && !Number.isInteger(value)) return 'a number with a fraction';
   return typeof value;
 }
 
@@ -73,14 +74,41 @@ export function readOptReal(json: JsonObject, key: string, fallback: number | nu
   return v;
 }
 
-/** An integer read from any JSON number, truncated toward zero. */
+function isInteger(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v);
+}
+
+/**
+ * An integer: a JSON number without a fraction (5.0 is 5 once parsed). 1.5 fails like a text or a
+ * flag does: an integer key with a fraction is a wrong answer, not one to round.
+ */
 export function readInt(json: JsonObject, key: string): number {
-  return Math.trunc(readReal(json, key));
+  const v = json[key];
+  if (!isInteger(v)) fail(key, 'an integer', v);
+  return v;
 }
 
 export function readOptInt(json: JsonObject, key: string): number | null;
 export function readOptInt(json: JsonObject, key: string, fallback: number): number;
 export function readOptInt(json: JsonObject, key: string, fallback: number | null = null): number | null {
+  const v = json[key];
+  if (absent(v)) return fallback;
+  if (!isInteger(v)) fail(key, 'an integer', v);
+  return v;
+}
+
+/** An integer from any JSON number, truncated toward zero: only where a record's rule says so. */
+export function readTruncatedInt(json: JsonObject, key: string): number {
+  return Math.trunc(readReal(json, key));
+}
+
+export function readOptTruncatedInt(json: JsonObject, key: string): number | null;
+export function readOptTruncatedInt(json: JsonObject, key: string, fallback: number): number;
+export function readOptTruncatedInt(
+  json: JsonObject,
+  key: string,
+  fallback: number | null = null,
+): number | null {
   const v = readOptReal(json, key);
   return v === null ? fallback : Math.trunc(v);
 }
@@ -124,10 +152,57 @@ export function readOptList<T>(
   return asList(v, key).map(read);
 }
 
-/** The text form of a JSON value, as a loosely typed language would print it. */
+/**
+ * The text form of a JSON value, as a loosely typed language would print it: a text as it is,
+ * anything else as JSON. Never throws, whatever the value holds (a "toString" key, nesting
+ * thousands deep).
+ */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  if (typeof value === 'object') return jsonText(value);
+  return scalarText(value);
+}
+
+function scalarText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  return 'null';
+}
+
+interface Frame {
+  entries: [key: string | null, value: unknown][];
+  next: number;
+  close: string;
+}
+
+// JSON.stringify without recursion: its recursion overflows a small stack on deeply nested lists.
+function jsonText(root: object): string {
+  const out: string[] = [];
+  const stack: Frame[] = [];
+  const open = (value: unknown) => {
+    if (Array.isArray(value)) {
+      out.push('[');
+      stack.push({ entries: value.map((item: unknown) => [null, item]), next: 0, close: ']' });
+    } else if (typeof value === 'object' && value !== null) {
+      out.push('{');
+      stack.push({ entries: Object.entries(value), next: 0, close: '}' });
+    } else out.push(scalarText(value));
+  };
+  open(root);
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1]!;
+    const entry = frame.entries[frame.next];
+    if (!entry) {
+      out.push(frame.close);
+      stack.pop();
+      continue;
+    }
+    if (frame.next > 0) out.push(',');
+    frame.next += 1;
+    if (entry[0] !== null) out.push(`${JSON.stringify(entry[0])}:`);
+    open(entry[1]);
+  }
+  return out.join('');
 }
