@@ -19,6 +19,7 @@ export class GameLaunchController implements Lifecycle {
   /** From a launch request until it fails or the game page is left; taps meanwhile do nothing. */
   busy = false;
   tournamentController!: TournamentController;
+  crashController!: CrashTournamentController;
   private closed = false;
   private readonly main: MainService;
 
@@ -31,18 +32,23 @@ export class GameLaunchController implements Lifecycle {
 
   onInit(): void {
     this.launchApi = this.registry.put(new GameLaunchApi(() => this.main.accessToken()));
-    this.tournamentController = this.registry.put(new TournamentController());
-    this.registry.put(new CrashTournamentController());
+    this.tournamentController = this.registry.put(new TournamentController(this.registry));
+    this.crashController = this.registry.put(new CrashTournamentController(this.registry));
     const args = this.routeArguments();
     if (args instanceof Game) {
       this.game = args;
       // The fetched record only tells which tournament hub to connect; the preview shows the argument.
-      void this.main.fetchGameByKey(args.Key).then((fetched) => openTournamentForGame(fetched));
+      // A preview closed before it came opens none (its tournament controller is gone by then).
+      void this.main
+        .fetchGameByKey(args.Key)
+        .then((fetched) => openTournamentForGame(fetched, this.registry, this.tournamentController));
     }
   }
 
   onClose(): void {
     this.closed = true;
+    // Its own crash controller only: a preview opened meanwhile has its own.
+    this.registry.release(this.crashController);
   }
 
   async playReal(): Promise<void> {

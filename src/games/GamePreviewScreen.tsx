@@ -14,10 +14,8 @@ import { NetworkImageView } from '../app/common/NetworkImageView';
 import { AppRouter } from '../app/router/AppRouter';
 import { appTextStyles, appTheme } from '../app/theme';
 import { translate } from '../app/translations';
-import { CrashTournamentController } from '../live/CrashTournamentController';
 import { TournamentBadges } from '../live/TournamentBadges';
 import { Observable } from '../platform/observable';
-import { registry } from '../platform/registry';
 import { useSafeInsets } from '../platform/safeArea';
 import { useScaler } from '../platform/scale';
 import { useController } from '../platform/useController';
@@ -72,8 +70,6 @@ export function GamePreviewScreen() {
   const controller = useController(GameLaunchController, () => new GameLaunchController(), {
     deleteOnClose: true,
   });
-  // The crash tournament that the controller's set-up registered goes with the preview.
-  useEffect(() => () => registry.delete(CrashTournamentController), []);
   // The system back that closes the preview (not a bar, a popup or a page over it) leaves as the
   // close button does; the router then pops it.
   useEffect(() => {

@@ -11,6 +11,8 @@ import { setDebugSink } from '../platform/logger';
 import type { ServiceRegistry } from '../platform/registry';
 import { freshMainService, setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
+import { GameLaunchController } from '../games/GameLaunchController';
+import { CrashTournamentController } from './CrashTournamentController';
 import { CrashTournamentHubService, TournamentHubService } from './hubServices';
 import { TournamentApi } from './TournamentApi';
 import { openTournamentForGame, TournamentController } from './TournamentController';
@@ -116,6 +118,28 @@ describe('loads', () => {
   });
 });
 
+describe('overlapping loads', () => {
+  it.each<[string, string, (c: TournamentController) => Promise<void>, string, unknown]>([
+    ['leaderboard', BOARD, (c) => c.loadLeaderboard(5), '[]', { board: [] }],
+    ['rules', ABOUT, (c) => c.loadAbout(5), '{"content": "later"}', { about: 'later' }],
+    [
+      'prize pool',
+      POOL,
+      (c) => c.loadPrizePool(5),
+      '{"prizes": [{"rank": 1, "winAmount": 7.5}]}',
+      { pool: [['1', 7.5]], total: 7.5, count: 1 },
+    ],
+  ])('of two %s loads the later one shows, though the earlier answer comes last', async (...table) => {
+    const [, path, load, laterBody, shown] = table;
+    signIn();
+    const c = await controller();
+    sim.control.delay({ path, ms: 100, times: 1 });
+    sim.control.fault({ path, body: laterBody, contentType: 'application/json', times: 1 });
+    await Promise.all([load(c), load(c)]);
+    expect(view(c)).toMatchObject(shown as object);
+  });
+});
+
 describe('failed loads', () => {
   let c: TournamentController;
   let loaded: ReturnType<typeof view>;
@@ -217,6 +241,45 @@ describe('openTournamentForGame', () => {
     await waitFor(() => /CrashTournamentHub not started/.test(info.mock.calls.flat().join('\n')));
     await waitFor(() => /TournamentHub not started/.test(info.mock.calls.flat().join('\n')));
     expect(spin.hubConnection?.state).toBe(HubConnectionState.Disconnected);
+  });
+
+  describe('from the game preview', () => {
+    const GAME = '/api/v1/Games/Get/';
+
+    /** A preview's controller on its own route, as the router installs it. */
+    function preview(game: Game | null) {
+      const scope = registry.createScope('/game_preview');
+      registry.setCurrentScope(scope);
+      return { scope, launch: registry.put(new GameLaunchController(registry, () => game)) };
+    }
+
+    beforeEach(() => registry.delete(TournamentController));
+
+    it('a preview closed before its game came opens no hub', async () => {
+      const argument = await main.fetchGameByKey('baobab-gold');
+      sim.control.delay({ path: `${GAME}baobab-gold`, ms: 100 });
+      const { scope } = preview(argument);
+      scope.dispose();
+      await waitFor(() => sim.control.requests({ path: `${GAME}baobab-gold` }).length === 2);
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      expect(sim.control.requests({ path: '/api/v1/TournamentHub/negotiate' })).toEqual([]);
+      expect([spin.hubConnection, crash.active.value]).toEqual([null, false]);
+    });
+
+    it('a preview opened while the previous one closes keeps its own controllers and hubs', async () => {
+      const a = preview(await main.fetchGameByKey('baobab-gold'));
+      await waitFor(() => hubs().length === 1);
+      // The first preview's route leaves; the second opens before it is disposed.
+      a.scope.markReplaceable();
+      const b = preview(await main.fetchGameByKey('aviator-x'));
+      a.scope.dispose();
+
+      expect(registry.find(TournamentController)).toBe(b.launch.tournamentController);
+      expect(registry.find(CrashTournamentController)).toBe(b.launch.crashController);
+      await waitFor(() => hubs().length === 1 && hubs()[0] === 'crash');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect([hubs(), crash.active.value]).toEqual([['crash'], true]);
+    });
   });
 
   it('the hubs close when the controller goes with the preview', async () => {

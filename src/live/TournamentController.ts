@@ -1,6 +1,7 @@
 // The spin tournaments of a game: prize pools, leaderboards and the player's history. The game
 // preview registers the controller and hands it the game it shows; the tournament hubs opened for
-// that game are closed when the controller goes with the preview's route.
+// that game are closed when the controller goes with the preview's route. Each load applies only
+// the answer of its latest request, and none once the controller is gone.
 
 import { MainService } from '../app/MainService';
 import type { Game } from '../games/records';
@@ -37,6 +38,11 @@ export function elapsedText(ms: number): string {
   return `${Math.floor(seconds / 3600)}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}.${fraction}`;
 }
 
+type LoadKind = 'history' | 'leaderboard' | 'about' | 'prizePool';
+
+/** The controller whose game the tournament hubs follow, per registry. */
+const hubsFollow = new WeakMap<ServiceRegistry, TournamentController>();
+
 export class TournamentController implements Lifecycle {
   readonly tabs = TOURNAMENT_TABS;
   /** Tabs match by index; the sheet opens on Winners. */
@@ -54,8 +60,15 @@ export class TournamentController implements Lifecycle {
   readonly leaderboard = new ObservableList<TournamentResult>();
   readonly userHistory = new ObservableList<TournamentResult>();
   api!: TournamentApi;
+  private closed = false;
+  private readonly requests = new Map<LoadKind, number>();
 
   constructor(private readonly registry: ServiceRegistry = appRegistry) {}
+
+  /** Gone with its preview: it opens no hubs and applies no answer any more. */
+  get isClosed(): boolean {
+    return this.closed;
+  }
 
   onInit(): void {
     this.api = this.registry.put(
@@ -64,8 +77,17 @@ export class TournamentController implements Lifecycle {
     void this.loadUserHistory();
   }
 
+  /** Closes the hubs only when they follow this controller's game, not a newer preview's. */
   onClose(): void {
+    this.closed = true;
+    if (hubsFollow.get(this.registry) !== this) return;
+    hubsFollow.delete(this.registry);
     closeTournamentHubs(this.registry);
+  }
+
+  /** @internal The hubs now follow this controller's game. */
+  followedByHubs(): void {
+    hubsFollow.set(this.registry, this);
   }
 
   selectTab(tab: TournamentTab): void {
@@ -83,28 +105,35 @@ export class TournamentController implements Lifecycle {
   }
 
   async loadUserHistory(): Promise<void> {
-    await this.load(async () => this.userHistory.assignAll(await this.api.getUserHistory()));
+    await this.load('history', async (latest) => {
+      const rows = await this.api.getUserHistory();
+      if (latest()) this.userHistory.assignAll(rows);
+    });
   }
 
   async loadLeaderboard(id: number): Promise<void> {
     const started = Date.now();
-    await this.load(async () => {
-      this.leaderboard.assignAll(await this.api.getLeaderboard(id));
+    await this.load('leaderboard', async (latest) => {
+      const rows = await this.api.getLeaderboard(id);
+      if (!latest()) return;
+      this.leaderboard.assignAll(rows);
       debugPrint(`difference = list ${elapsedText(Date.now() - started)}`);
     });
   }
 
   async loadAbout(id: number): Promise<void> {
-    await this.load(async () => {
-      this.about.value = await this.api.getAbout(id);
+    await this.load('about', async (latest) => {
+      const about = await this.api.getAbout(id);
+      if (latest()) this.about.value = about;
     });
   }
 
   /** A pool without prizes, like a failed load, leaves the previous pool, total and count. */
   async loadPrizePool(id: number): Promise<void> {
     const started = Date.now();
-    await this.load(async () => {
+    await this.load('prizePool', async (latest) => {
       const pool = await this.api.getPrizePool(id);
+      if (!latest()) return;
       if (pool !== null && pool.prizes.length > 0) {
         this.prizeCount = pool.prizes.length;
         const { rows, total } = groupPrizeRows(pool.prizes);
@@ -115,10 +144,15 @@ export class TournamentController implements Lifecycle {
     });
   }
 
-  /** The loads start without waiting; one that fails (a date that does not read) changes nothing. */
-  private async load(work: () => Promise<void>): Promise<void> {
+  /**
+   * The loads start without waiting; one that fails (a date that does not read) changes nothing.
+   * `latest` tells whether the answer still belongs to the newest request of its kind.
+   */
+  private async load(kind: LoadKind, work: (latest: () => boolean) => Promise<void>): Promise<void> {
+    const request = (this.requests.get(kind) ?? 0) + 1;
+    this.requests.set(kind, request);
     try {
-      await work();
+      await work(() => !this.closed && this.requests.get(kind) === request);
     } catch (error) {
       logError(error);
     }
@@ -127,14 +161,19 @@ export class TournamentController implements Lifecycle {
 
 /**
  * Ties the game of the preview to its tournaments: a tournament id follows that spin tournament,
- * a crash game the crash tournament; a crash game with a tournament id follows both.
+ * a crash game the crash tournament; a crash game with a tournament id follows both. `controller`
+ * is the preview's own; once it is gone (the preview closed before its game came) nothing opens.
  */
-export function openTournamentForGame(game: Game | null, registry: ServiceRegistry = appRegistry): void {
-  if (game === null) return;
+export function openTournamentForGame(
+  game: Game | null,
+  registry: ServiceRegistry = appRegistry,
+  controller: TournamentController | null = registry.tryFind(TournamentController),
+): void {
+  if (game === null || controller === null || controller.isClosed) return;
   const tournamentId = game.TournamentID;
+  if (tournamentId !== null || game.IsCrash === true) controller.followedByHubs();
   if (tournamentId !== null) {
-    const controller = registry.tryFind(TournamentController);
-    if (controller !== null) controller.tournamentId = tournamentId;
+    controller.tournamentId = tournamentId;
     registry
       .tryFind(TournamentHubService)
       ?.connectTo(tournamentId)
