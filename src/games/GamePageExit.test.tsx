@@ -50,7 +50,7 @@ let router: AppRouter;
 let appBack: { remove(): void };
 let launch: { launchUrl: string | null; busy: boolean };
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['performance'] });
   registry.reset();
   registry.put({ refreshUser: jest.fn(async () => undefined) } as unknown as MainService, {
@@ -84,6 +84,8 @@ beforeEach(() => {
   act(() => router.reset('/main_page'));
   act(() => router.push('/game_preview'));
   act(() => router.push('/game_page'));
+  // The web view shows once the last game's cookies are gone.
+  await act(async () => undefined);
 });
 
 afterEach(() => {

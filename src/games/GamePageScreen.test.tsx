@@ -36,9 +36,15 @@ afterEach(() => {
 
 const webView = () => screen.getByTestId('webview');
 
+/** The page, once its web view shows (after the cookies of the last game are gone). */
+async function show(): Promise<void> {
+  render(<GamePageScreen />);
+  await act(async () => undefined);
+}
+
 describe('GamePageScreen', () => {
-  it('frees the device to turn, shows the logo until the game has loaded, then the game', () => {
-    render(<GamePageScreen />);
+  it('frees the device to turn, shows the logo until the game has loaded, then the game', async () => {
+    await show();
     expect(lockAsync.mock.calls).toEqual([[ALL]]);
     expect(webView().props.source).toEqual({ uri: GAME_URL });
     expect(screen.getByLabelText('Loading game')).toBeTruthy();
@@ -53,9 +59,9 @@ describe('GamePageScreen', () => {
 
   it.each(['javascript:alert(1)', 'games/play.html', 'file:///data/game.html'])(
     'does not load the launch URL %j',
-    (url) => {
+    async (url) => {
       launch.launchUrl = url;
-      render(<GamePageScreen />);
+      await show();
       expect(screen.queryByTestId('webview')).toBeNull();
       expect(screen.getByLabelText('Loading game')).toBeTruthy();
     },
@@ -71,8 +77,8 @@ describe('GamePageScreen', () => {
     expect(refreshUser).toHaveBeenCalledTimes(1);
   });
 
-  it("hears the game's console through the script run before the page", () => {
-    render(<GamePageScreen />);
+  it("hears the game's console through the script run before the page", async () => {
+    await show();
     const { injectedJavaScriptBeforeContentLoaded: bridge, onMessage } = webView().props;
     // The page's side: its window and console, as the web view gives them to the script.
     const page = {
@@ -90,15 +96,15 @@ describe('GamePageScreen', () => {
 
   it.each(['qx_sc_13_close', '{"console":5}', '{"other":"qx_sc_13_close"}', 'null'])(
     'ignores the posted message %j, which is no console line',
-    (data) => {
-      render(<GamePageScreen />);
+    async (data) => {
+      await show();
       act(() => webView().props.onMessage({ nativeEvent: { data } }));
       expect(leave).not.toHaveBeenCalled();
     },
   );
 
-  it('stops a navigation back to the operator and closes the page', () => {
-    render(<GamePageScreen />);
+  it('stops a navigation back to the operator and closes the page', async () => {
+    await show();
     const ask = (url: string): boolean => webView().props.onShouldStartLoadWithRequest({ url });
     expect(ask('https://games.provider.example/next')).toBe(true);
     expect(leave).not.toHaveBeenCalled();

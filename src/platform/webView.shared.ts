@@ -29,3 +29,12 @@ export function isLoadableUrl(url: string): boolean {
     return false;
   }
 }
+
+/**
+ * Whether a page in the web view may go to `url`: web addresses only. Any other scheme is refused
+ * inside the view and never handed to the system: the app's own links (a page must not sign the
+ * player into another account), intent:, javascript:, tel: and the like.
+ */
+export function mayNavigate(url: string): boolean {
+  return isLoadableUrl(url);
+}

@@ -86,6 +86,30 @@ describe('AppWebView (web)', () => {
     expect(click.preventDefault).toHaveBeenCalledTimes(prevented);
   });
 
+  it.each(['tolmarobet://login?at=x', 'intent://pay#Intent;end', 'javascript:void(0)', 'tel:+255700'])(
+    'never follows a link to %j, whatever the page rule says',
+    (href) => {
+      const { win, clicks } = frameWindow(true);
+      const { handlers, load } = show(win);
+      load();
+      const click = linkClick(href);
+      for (const listener of clicks) listener(click);
+      expect(click.preventDefault).toHaveBeenCalledTimes(1);
+      expect(handlers.onNavigationRequest).not.toHaveBeenCalled();
+    },
+  );
+
+  it('keeps the frame in its own storage partition, unable to move the app', () => {
+    show(frameWindow(false).win);
+    const frame = screen.UNSAFE_getByType('iframe' as never);
+    expect(frame.props.credentialless).toBe('');
+    const sandbox = String(frame.props.sandbox).split(' ');
+    expect(sandbox).toContain('allow-scripts');
+    expect(
+      sandbox.filter((t) => t.startsWith('allow-top-navigation') || t.startsWith('allow-popups')),
+    ).toEqual([]);
+  });
+
   it('only shows a page of another origin', () => {
     const { win, original } = frameWindow(false);
     const { handlers, load } = show(win);

@@ -3,15 +3,25 @@
 // link is asked about before it is followed, and each new document is reported as a navigation. A
 // frame cannot stop other navigations, so a refused one has already happened by the time it is
 // reported. Pages of other origins are only shown.
+//
+// Each frame is credentialless: its cookies and storage live in a partition of their own that no
+// earlier browser session left anything in (the browser's HTTP cache still serves its assets), and
+// it is sandboxed without top navigation, so a game can never move the app itself to another
+// address (such as a sign-in link for another account).
 
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isLoadableUrl, type AppWebViewProps } from './webView.shared';
+import { isLoadableUrl, mayNavigate, type AppWebViewProps } from './webView.shared';
 
-export { isLoadableUrl, type AppWebViewProps } from './webView.shared';
+export { isLoadableUrl, mayNavigate, type AppWebViewProps } from './webView.shared';
 
 const LEVELS = ['log', 'info', 'warn', 'error', 'debug'] as const;
+
+// No top navigation and no popups: the frame stays inside its box.
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-pointer-lock';
+// Not yet in React's iframe attributes.
+const CREDENTIALLESS = { credentialless: '' } as object;
 
 const frameStyle: CSSProperties = {
   border: 0,
@@ -61,7 +71,9 @@ export const AppWebView: typeof import('./webView').AppWebView = ({
       'click',
       (event) => {
         const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-        if (link && handlers.current.onNavigationRequest?.(link.href) === false) event.preventDefault();
+        if (!link) return;
+        if (!mayNavigate(link.href) || handlers.current.onNavigationRequest?.(link.href) === false)
+          event.preventDefault();
       },
       true,
     );
@@ -85,6 +97,8 @@ export const AppWebView: typeof import('./webView').AppWebView = ({
           title={title}
           style={frameStyle}
           allow="autoplay; fullscreen"
+          sandbox={SANDBOX}
+          {...CREDENTIALLESS}
           onLoad={onLoad}
         />
       )}
