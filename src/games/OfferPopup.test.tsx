@@ -129,8 +129,8 @@ describe('checkOffer', () => {
     await settle();
     fireEvent.press(screen.getByLabelText('Open offer'));
     await closed(1);
-    // A commission offer needs no sign-in.
-    expect(push).toHaveBeenCalledWith('/commision', { id: 1 });
+    // The commission page needs a player: the signed-out one is asked to sign in.
+    expect(push).toHaveBeenCalledWith('/login');
     expect([requests(OFFER)[0]?.headers['access-token'], requests(SEEN)[0]?.headers['access-token']]).toEqual(
       ['', ''],
     );
