@@ -16,6 +16,7 @@ import { DialogHost } from './common/dialogs';
 import { MessageBarHost, showErrorSnackbar } from './common/messageBars';
 import { MainService } from './MainService';
 import { installTokenRefresh } from '../account/tokenRefresh';
+import { showOfferDialog } from '../games/OfferPopup';
 import { AppColors, toCssColor } from './colors';
 
 export const APP_TITLE = editionTitle() || 'TolmaroBet';
@@ -30,6 +31,7 @@ function firstBuild(): void {
   registerStartupServices(registry, Environment.instance.config);
   const main = registry.find(MainService);
   main.showError = showErrorSnackbar;
+  main.showOffer = showOfferDialog;
   installTokenRefresh(main);
   setInfoLogEnabled(false);
   installRouter();

@@ -23,7 +23,6 @@ import { SliderItemType } from './enums';
 import { AppRouter } from './router/AppRouter';
 import { appLinkDeps, followOfferLink, NO_OFFER_ROUTES, openSliderLink } from '../games/linkActions';
 import type { Offer } from '../games/Offer';
-import { showOfferDialog } from '../games/OfferPopup';
 
 export class MainService implements Lifecycle {
   readonly currentUser = new Observable<User | null>(null);
@@ -43,6 +42,11 @@ export class MainService implements Lifecycle {
   offerPending = false;
   /** The error message bar; the composition root sets it, so this service needs no view code. */
   showError: (message: string) => void = () => undefined;
+  /**
+   * Shows an offer as a popup and resolves when it has closed; `onOpen` runs when the player takes
+   * it. Set by the composition root like `showError`; unset, no offer shows and none is reported seen.
+   */
+  showOffer: ((offer: Offer, onOpen: () => void) => Promise<void>) | null = null;
   private offerSeenReport: Promise<unknown> = Promise.resolve();
   /** Phone of the player the user hub was last connected for; null while it is closed. */
   private hubPlayer: string | null = null;
@@ -292,6 +296,8 @@ export class MainService implements Lifecycle {
     const route = AppRouter.instance.currentRouteName;
     // Dropped without a seen-report, so the next category change brings it again.
     if (route !== null && NO_OFFER_ROUTES.includes(route)) return;
+    const showOffer = this.showOffer;
+    if (showOffer === null) return;
     const shown = offer;
     let reported = false;
     const reportSeen = () => {
@@ -299,7 +305,7 @@ export class MainService implements Lifecycle {
       reported = true;
       this.offerSeenReport = this.mainApi.postOfferSeen(shown.id).catch(() => false);
     };
-    await showOfferDialog(shown, () => {
+    await showOffer(shown, () => {
       // Before the link is followed: a category link asks for the next offer at once.
       reportSeen();
       this.followOfferLink(shown).catch(logError);

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { JackpotBannerHubService, JackpotHubService, WinnersHubService } from '../live/hubServices';
@@ -9,8 +9,6 @@ import { MainService } from './MainService';
 import { PushService } from './PushService';
 import { AppRouter } from './router/AppRouter';
 import { connectLiveHubs, runSplashChain } from './splash';
-
-let chainStarted = false;
 
 /** Resets the root navigator to the main page, removing every other route. */
 export function goToMainPage(): void {
@@ -36,18 +34,25 @@ export function startSplashChain(): Promise<void> {
   });
 }
 
-export function SplashScreen() {
+/** The splash page; it starts `runChain` once, when it is first shown. */
+export function SplashPage({ runChain }: { runChain: () => Promise<void> }) {
+  // Once per page: a new root (the RETRY after a UI error) shows a new splash page that starts it
+  // again. The chain goes on even if this page is gone.
+  const started = useRef(false);
   useEffect(() => {
-    // Once per start; the chain goes on even if this page is gone.
-    if (chainStarted) return;
-    chainStarted = true;
-    void startSplashChain();
-  }, []);
+    if (started.current) return;
+    started.current = true;
+    void runChain();
+  }, [runChain]);
   return (
     <View style={[styles.page, { backgroundColor: toCssColor(AppColors.background2) }]}>
       <LoadingIndicator />
     </View>
   );
+}
+
+export function SplashScreen() {
+  return <SplashPage runChain={startSplashChain} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { recordError } from '@react-native-firebase/crashlytics';
+import Constants from 'expo-constants';
+
+import { registry } from '../platform/registry';
 import { StartupHost } from './bootstrap';
+import { defaultStartupDeps } from './main';
+import { AppRouter } from './router/AppRouter';
+import { RootNavigator } from './router/navigators';
+import { ROOT_ROUTES, type RootScreen } from './router/routeTables';
+import { SplashPage } from './SplashScreen';
+import { navigationTheme } from './theme';
 
 jest.mock('./AppRoot', () => ({ AppRoot: () => null }));
 
@@ -15,5 +26,94 @@ describe('StartupHost', () => {
     fireEvent.press(await screen.findByText('RETRY'));
     expect(await screen.findByText('ROOT')).toBeTruthy();
     expect(run).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('RETRY after a UI error', () => {
+  it('runs the splash chain again and reaches the main page', async () => {
+    const router = AppRouter.resetForTests();
+    const none = () => undefined;
+    router.install({
+      registry,
+      loginWithLinkTokens: none,
+      categories: () => [],
+      setBottomTab: none,
+      messageBarShowing: () => false,
+      closeMessageBar: none,
+      closeAllMessageBars: none,
+      openDialogCount: () => 0,
+      closeTopDialog: none,
+      closeAllDialogs: none,
+      topDialogBlocksBack: () => false,
+    });
+    const chain = jest.fn(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      router.reset('/main_page');
+    });
+    let broken = true;
+    const MainPage = () => {
+      if (broken) throw new Error('render failed');
+      return <Text>MAIN</Text>;
+    };
+    const screens = {} as Record<RootScreen, ComponentType>;
+    for (const name of ROOT_ROUTES) screens[name] = () => null;
+    screens['/'] = () => <SplashPage runChain={chain} />;
+    screens['/main_page'] = MainPage;
+    const silence = jest.spyOn(console, 'error').mockImplementation(none);
+
+    render(
+      <StartupHost
+        run={async () => undefined}
+        root={() => <RootNavigator screens={screens} theme={navigationTheme()} title="test" />}
+      />,
+    );
+    const retry = await screen.findByText('RETRY');
+    broken = false;
+    fireEvent.press(retry);
+    expect(await screen.findByText('MAIN')).toBeTruthy();
+    expect(chain).toHaveBeenCalledTimes(2);
+    silence.mockRestore();
+  });
+});
+
+describe('UI errors', () => {
+  interface ErrorUtilsShape {
+    getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
+    setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+    reportFatalError(error: unknown): void;
+  }
+  const utils = (globalThis as unknown as { ErrorUtils: ErrorUtilsShape }).ErrorUtils;
+  const extra = Constants.expoConfig!.extra as Record<string, unknown>;
+
+  it('reach crash reporting as non-fatal: a callback error leaves the app on, a render error shows the error view', async () => {
+    const original = utils.getGlobalHandler();
+    // Stands for the runtime's own handler, which shows errors in a development build.
+    utils.setGlobalHandler(() => undefined);
+    extra.cloud = true;
+    const silence = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      defaultStartupDeps.installUiErrorReporting();
+      let broken = false;
+      const Root = () => {
+        if (broken) throw new Error('render failed');
+        return <Text>ROOT</Text>;
+      };
+      render(<StartupHost run={async () => undefined} root={() => <Root />} />);
+      expect(await screen.findByText('ROOT')).toBeTruthy();
+
+      // A tap handler or timer that throws: reported, and the app stays as it is.
+      utils.reportFatalError(new Error('tap handler failed'));
+      expect(recordError).toHaveBeenLastCalledWith(expect.anything(), new Error('tap handler failed'));
+      expect(screen.getByText('ROOT')).toBeTruthy();
+
+      broken = true;
+      screen.rerender(<StartupHost run={async () => undefined} root={() => <Root />} />);
+      expect(await screen.findByText('RETRY')).toBeTruthy();
+      expect(recordError).toHaveBeenLastCalledWith(expect.anything(), new Error('render failed'));
+    } finally {
+      silence.mockRestore();
+      extra.cloud = false;
+      utils.setGlobalHandler(original);
+    }
   });
 });

@@ -5,6 +5,7 @@ import { logInfo } from '../platform/logger';
 import { PORTRAIT, setOrientations } from '../platform/orientation';
 import * as cloud from '../platform/cloud';
 import { readDeviceId, readPackageInfo } from '../platform/device';
+import { installGlobalErrorHandler } from '../platform/globalErrors';
 import { ApiClient } from './api/ApiClient';
 import { applyColorPalette } from './colors';
 import { Environment, loadEnvConfig } from './environment';
@@ -39,6 +40,8 @@ export const defaultStartupDeps: StartupDeps = {
   logAppOpen: cloud.logAppOpenEvent,
   installUiErrorReporting: () => {
     uiErrorHandler = cloud.recordNonFatal;
+    // Errors of tap handlers, timers and other callbacks: reported as non-fatal, the app goes on.
+    installGlobalErrorHandler(reportUiError);
   },
   setOrientations,
 };

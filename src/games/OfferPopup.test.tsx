@@ -17,6 +17,7 @@ import { setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
 import { GamesController } from './GamesController';
 import { resolveSliderLink } from './linkLanguage';
+import { showOfferDialog } from './OfferPopup';
 import type { GameCategory } from './records';
 
 const OFFER = '/api/v1/en/Offer';
@@ -36,6 +37,7 @@ beforeEach(() => {
   jest.spyOn(hub, 'closeConnection').mockResolvedValue(undefined);
   // In the app's registry: offer links resolve against its lobby lists.
   main = registry.put(new MainService(registry));
+  main.showOffer = showOfferDialog;
   const router = AppRouter.resetForTests();
   route = '/main_page';
   jest.spyOn(router, 'currentRouteName', 'get').mockImplementation(() => route);
