@@ -53,15 +53,16 @@ describe('the crash tournament', () => {
     expect(tournament?.name).toBe('Sky High Crash Cup');
     expect(tournament?.prizeTableOf(CrashPositionType.weekly).positions?.[0]).toEqual(['1', 250000]);
 
-    const board = await c.loadLeaderboard();
-    expect(board?.map((p) => [p.xRank, p.maxX, p.reward])).toEqual([
+    await c.loadLeaderboard();
+    expect(c.leaderboard.value?.period).toBe(CrashPositionType.daily);
+    expect(c.leaderboard.value?.rows.map((p) => [p.xRank, p.maxX, p.reward])).toEqual([
       [1, 87.4, 50000],
       [2, 41, 25000],
       [3, 12.5, 10000],
       [4, 9.2, null],
     ]);
-    const history = await c.loadHistory();
-    expect(history?.map((h) => [h.type, h.winAmount])).toEqual([
+    await c.loadHistory();
+    expect(c.history.value?.map((h) => [h.type, h.winAmount])).toEqual([
       [CrashPositionType.daily, 25000],
       [CrashPositionType.weekly, 0],
     ]);
@@ -75,8 +76,10 @@ describe('the crash tournament', () => {
   it('signed out: every request goes out with an empty token; the history is refused', async () => {
     const c = await controller();
     expect(c.tournament.value).not.toBeNull();
-    expect(await c.loadHistory()).toBeNull();
-    expect(await c.loadLeaderboard()).not.toBeNull();
+    await c.loadHistory();
+    await c.loadLeaderboard();
+    // Refused: an empty history, not one that loads forever.
+    expect([c.history.value, c.leaderboard.value?.rows.length]).toEqual([[], 4]);
     const sent = [TOURNAMENT, HISTORY, `${BOARD}/1`].map((path) =>
       sim.control.requests({ path }).map((r) => r.headers['access-token']),
     );
@@ -117,11 +120,13 @@ describe('the crash tournament', () => {
       HISTORY,
       { body: '[{"Date": "soon"}]', contentType: 'application/json' },
     ],
-  ])('%s gives none', async (_, path, rule) => {
+  ])('%s ends the loading with an empty table', async (_, path, rule) => {
     signIn();
     const c = await controller();
     fail(path, rule);
-    expect(await (path === HISTORY ? c.loadHistory() : c.loadLeaderboard())).toBeNull();
+    if (path === HISTORY) await c.loadHistory();
+    else await c.loadLeaderboard();
+    expect(path === HISTORY ? c.history.value : c.leaderboard.value?.rows).toEqual([]);
   });
 });
 
@@ -133,8 +138,25 @@ describe('periods', () => {
   ])('the leaderboard of %s is asked for with the number %p', async (period, wire) => {
     const c = await controller();
     c.period.value = period;
-    expect(await c.loadLeaderboard()).not.toBeNull();
+    await c.loadLeaderboard();
+    expect(c.leaderboard.value?.period).toBe(period);
     expect(sim.control.requests({ path: `${BOARD}/${wire}` })).toHaveLength(1);
+  });
+
+  it("of two quick taps the second period's rows land, though the first one's answer comes last", async () => {
+    const c = await controller();
+    sim.control.delay({ path: `${BOARD}/2`, ms: 300 });
+    c.selectPeriod(CrashPositionType.weekly);
+    await waitFor(() => !c.loading.value);
+    // The pages built for each period ask for its rows; the weekly answer is slow.
+    void c.loadLeaderboard();
+    c.selectPeriod(CrashPositionType.mounthly);
+    await waitFor(() => !c.loading.value);
+    await c.loadLeaderboard();
+    await waitFor(() => sim.control.requests({ path: `${BOARD}/2` })[0]?.status !== undefined);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(c.leaderboard.value?.period).toBe(CrashPositionType.mounthly);
+    expect(c.leaderboard.value?.rows.map((p) => p.phone)).toEqual(['255744000666']);
   });
 
   it('a chip shows the progress indicator for a moment, then the new period', async () => {
@@ -146,10 +168,19 @@ describe('periods', () => {
       jest.advanceTimersByTime(PERIOD_SWITCH_MS);
       expect([c.loading.value, c.period.value]).toEqual([false, CrashPositionType.weekly]);
 
+      // Quick taps: only the last one's period comes.
+      c.selectPeriod(CrashPositionType.daily);
+      jest.advanceTimersByTime(PERIOD_SWITCH_MS / 2);
       c.selectPeriod(CrashPositionType.mounthly);
+      jest.advanceTimersByTime(PERIOD_SWITCH_MS / 2);
+      expect([c.loading.value, c.period.value]).toEqual([true, CrashPositionType.weekly]);
+      jest.advanceTimersByTime(PERIOD_SWITCH_MS / 2);
+      expect([c.loading.value, c.period.value]).toEqual([false, CrashPositionType.mounthly]);
+
+      c.selectPeriod(CrashPositionType.daily);
       registry.delete(CrashTournamentController);
       jest.advanceTimersByTime(PERIOD_SWITCH_MS);
-      expect(c.period.value).toBe(CrashPositionType.weekly);
+      expect(c.period.value).toBe(CrashPositionType.mounthly);
     } finally {
       jest.useRealTimers();
     }

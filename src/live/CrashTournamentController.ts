@@ -1,6 +1,7 @@
 // The crash tournament with its periods, leaderboard and prize table; registered with a game preview
 // and deleted when it closes. The tournament is loaded once; the leaderboard and the history are
-// asked for again each time their page is built.
+// asked for again each time their page is built (the leaderboard also for each period shown). Only
+// the latest request's answer lands, and a failed one ends the loading with an empty table.
 
 import { CrashPositionType } from '../app/enums';
 import { MainService } from '../app/MainService';
@@ -20,6 +21,12 @@ export const CRASH_TABS: readonly string[] = Object.freeze([
 /** How long the pages give way to a progress indicator after a period chip is tapped. */
 export const PERIOD_SWITCH_MS = 200;
 
+export interface CrashLeaderboard {
+  readonly period: CrashPositionType;
+  /** Empty also when the request failed. */
+  readonly rows: readonly TournamentPosition[];
+}
+
 export class CrashTournamentController implements Lifecycle {
   /** The index of the sheet's selected tab. */
   readonly tabs = new Observable(0);
@@ -29,7 +36,14 @@ export class CrashTournamentController implements Lifecycle {
   readonly loading = new Observable(false);
   /** The crash badge folded to its tab; kept here so it survives the badge's rebuilds. */
   readonly badgeCollapsed = new Observable(false);
+  /** The last leaderboard that came, with its period; null while a request runs. */
+  readonly leaderboard = new Observable<CrashLeaderboard | null>(null);
+  /** The player's past crash tournaments; null while the request runs. */
+  readonly history = new Observable<readonly CrashHistoryEntry[] | null>(null);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private leaderboardRequest = 0;
+  private historyRequest = 0;
+  private closed = false;
 
   constructor(private readonly registry: ServiceRegistry = appRegistry) {}
 
@@ -41,6 +55,11 @@ export class CrashTournamentController implements Lifecycle {
   }
 
   onClose(): void {
+    this.closed = true;
+    this.cancelTimers();
+  }
+
+  private cancelTimers(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
@@ -51,19 +70,31 @@ export class CrashTournamentController implements Lifecycle {
     if (tournament !== null) this.tournament.value = tournament;
   }
 
-  loadHistory(): Promise<CrashHistoryEntry[] | null> {
-    return this.api.getCrashHistory();
+  async loadHistory(): Promise<void> {
+    const request = ++this.historyRequest;
+    this.history.value = null;
+    const entries = await this.api.getCrashHistory();
+    if (this.closed || request !== this.historyRequest) return;
+    this.history.value = entries ?? [];
   }
 
-  loadLeaderboard(): Promise<TournamentPosition[] | null> {
-    return this.api.getCrashLeaderboard(this.period.value);
+  /** The leaderboard of the period shown now. */
+  async loadLeaderboard(): Promise<void> {
+    const request = ++this.leaderboardRequest;
+    const period = this.period.value;
+    this.leaderboard.value = null;
+    const rows = await this.api.getCrashLeaderboard(period);
+    if (this.closed || request !== this.leaderboardRequest) return;
+    this.leaderboard.value = { period, rows: rows ?? [] };
   }
 
   selectTab(index: number): void {
     this.tabs.value = index;
   }
 
+  /** The pages give way for a moment; of quick taps the last one decides the period. */
   selectPeriod(period: CrashPositionType): void {
+    this.cancelTimers();
     this.loading.value = true;
     const timer = setTimeout(() => {
       this.timers.delete(timer);

@@ -3,7 +3,7 @@
 // moment; the pages built afterwards ask the server again.
 
 import { MaterialIcons } from '../platform/icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -25,7 +25,7 @@ import { useScaler } from '../platform/scale';
 import { useObservable } from '../platform/useObservable';
 import { CRASH_TABS, CrashTournamentController } from './CrashTournamentController';
 import { realNumberText } from './liveTexts';
-import { formatEndedDate } from './tournamentTexts';
+import { formatEndedDate, shownText } from './tournamentTexts';
 
 const GOLD = '#FFD700';
 const HEADER_BACKGROUND = '#E4E4E4';
@@ -183,26 +183,13 @@ export function CrashPeriodChips({ controller }: { controller: CrashTournamentCo
   );
 }
 
-/** Each build asks again; none (waiting, or failed) shows the progress indicator. */
-function useLoaded<T>(
-  controller: CrashTournamentController,
-  load: (controller: CrashTournamentController) => Promise<T | null>,
-): T | null {
-  const [loaded, setLoaded] = useState<T | null>(null);
+/** Asks again at each build of the page, and for each period shown. */
+function useLoad(load: () => Promise<void>, ...keys: readonly unknown[]): void {
   useEffect(() => {
-    let live = true;
-    void load(controller).then((value) => {
-      if (live) setLoaded(value);
-    });
-    return () => {
-      live = false;
-    };
-  }, [controller, load]);
-  return loaded;
+    void load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, keys);
 }
-
-const loadLeaderboard = (controller: CrashTournamentController) => controller.loadLeaderboard();
-const loadHistory = (controller: CrashTournamentController) => controller.loadHistory();
 
 function Waiting() {
   return (
@@ -261,12 +248,15 @@ function Table({
   );
 }
 
-const orNull = (value: number | string | null): string => (value === null ? 'null' : String(value));
-const realOrNull = (value: number | null): string => (value === null ? 'null' : realNumberText(value));
+const realOrDash = (value: number | null): string => (value === null ? '-' : realNumberText(value));
 
 export function CrashLeaderboardTab({ controller }: { controller: CrashTournamentController }) {
-  const rows = useLoaded(controller, loadLeaderboard);
-  if (rows === null) return <Waiting />;
+  const period = useObservable(controller.period);
+  useLoad(() => controller.loadLeaderboard(), controller, period);
+  const loaded = useObservable(controller.leaderboard);
+  // Rows of another period than the chip shown are never shown.
+  if (loaded === null || loaded.period !== period) return <Waiting />;
+  const rows = loaded.rows;
   return (
     <Table
       headers={['Rank', 'Number', 'MaxX', 'Reward']}
@@ -274,10 +264,10 @@ export function CrashLeaderboardTab({ controller }: { controller: CrashTournamen
       rows={rows.map((row, i) => ({
         key: String(i),
         cells: [
-          { text: `${orNull(row.xRank)}.`, gold: true },
-          { text: orNull(row.phone), gold: false },
-          { text: realOrNull(row.maxX), gold: false },
-          { text: row.reward === null ? '-' : realNumberText(row.reward), gold: true },
+          { text: row.xRank === null ? '-' : `${row.xRank}.`, gold: true },
+          { text: shownText(row.phone), gold: false },
+          { text: realOrDash(row.maxX), gold: false },
+          { text: realOrDash(row.reward), gold: true },
         ],
       }))}
     />
@@ -285,7 +275,8 @@ export function CrashLeaderboardTab({ controller }: { controller: CrashTournamen
 }
 
 export function CrashHistoryTab({ controller }: { controller: CrashTournamentController }) {
-  const entries = useLoaded(controller, loadHistory);
+  useLoad(() => controller.loadHistory(), controller);
+  const entries = useObservable(controller.history);
   if (entries === null) return <Waiting />;
   return (
     <Table
@@ -294,9 +285,9 @@ export function CrashHistoryTab({ controller }: { controller: CrashTournamentCon
       rows={entries.map((entry, i) => ({
         key: String(i),
         cells: [
-          { text: entry.type === null ? 'NULL' : entry.type.name.toUpperCase(), gold: true },
-          { text: orNull(entry.rank), gold: false },
-          { text: realOrNull(entry.winAmount), gold: false },
+          { text: entry.type === null ? '-' : entry.type.name.toUpperCase(), gold: true },
+          { text: shownText(entry.rank), gold: false },
+          { text: realOrDash(entry.winAmount), gold: false },
           { text: formatEndedDate(entry.date), gold: true },
         ],
       }))}
@@ -318,7 +309,7 @@ export function CrashPrizeTab({ controller }: { controller: CrashTournamentContr
       </Text>
       {table.positions.map(([place, reward]) => (
         <Text key={place} style={[appTextStyles().regularWhite, styles.centred, { fontSize: s.sp(13) }]}>
-          {`${place} - ${textOf(reward)}`}
+          {`${shownText(place)} - ${shownText(textOf(reward))}`}
         </Text>
       ))}
     </ScrollView>

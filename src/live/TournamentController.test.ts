@@ -75,7 +75,7 @@ describe('loads', () => {
     const user = signIn();
     const c = await controller();
     expect(registry.find(TournamentApi)).toBe(c.api);
-    expect(c.userHistory.value.map((r) => [r.tournamentId, r.endDate?.getFullYear()])).toEqual([
+    expect(c.userHistory.value.map((r) => [r.tournamentId, r.endDate?.date.getFullYear()])).toEqual([
       [3, 2026],
       [2, 2026],
     ]);

@@ -30,6 +30,7 @@ import { useObservable } from '../platform/useObservable';
 import { TournamentHubService } from './hubServices';
 import { TournamentController, type TournamentTab } from './TournamentController';
 import { openRulesLink } from './tournamentLinks';
+import type { ServerDateTime } from '../wallet/serverDates';
 import type { TournamentResult, TournamentStanding } from './tournamentRecords';
 import {
   cutAmount,
@@ -37,6 +38,7 @@ import {
   formatPrizeDate,
   formatTournamentCountdown,
   roundHalfAway,
+  shownText,
   wholeAmount,
 } from './tournamentTexts';
 
@@ -175,7 +177,13 @@ function TabChip({ tab, selected, onPress }: { tab: TournamentTab; selected: boo
 }
 
 /** The running countdown to the end, or an ended tournament's date. */
-export function TournamentCountdownCard({ endDate, ended }: { endDate: Date | null; ended: boolean }) {
+export function TournamentCountdownCard({
+  endDate,
+  ended,
+}: {
+  endDate: ServerDateTime | null;
+  ended: boolean;
+}) {
   const s = useScaler();
   const card = {
     width: s.w(130),
@@ -198,7 +206,7 @@ export function TournamentCountdownCard({ endDate, ended }: { endDate: Date | nu
   return (
     <View style={[styles.centre, card]}>
       <AppAsset path={AppAssets.starImage} width={s.w(56)} height={s.w(56)} />
-      <Countdown endDate={endDate} s={s} />
+      <Countdown endDate={endDate?.date ?? null} s={s} />
     </View>
   );
 }
@@ -248,7 +256,7 @@ function PrizeHeaderItem({ icon, text }: { icon: string; text: string }) {
   );
 }
 
-const prizeDate = (date: Date | null): string => (date === null ? '' : formatPrizeDate(date));
+const prizeDate = (time: ServerDateTime | null): string => (time === null ? '' : formatPrizeDate(time));
 
 export function PrizesTab({ controller, currency }: { controller: TournamentController; currency: string }) {
   const s = useScaler();
@@ -271,7 +279,8 @@ export function PrizesTab({ controller, currency }: { controller: TournamentCont
         {pool.prizes.map((row, i) => {
           const medal = MEDALS[i];
           const tint = MEDAL_TINTS[i];
-          const range = row.rank.includes('-');
+          const rank = shownText(row.rank);
+          const range = /\d-\d/.test(rank);
           return (
             <View
               key={i}
@@ -290,10 +299,10 @@ export function PrizesTab({ controller, currency }: { controller: TournamentCont
               {medal !== undefined ? (
                 <View style={[styles.centre, { width: s.w(32), height: s.w(32) }]}>
                   <AppAsset path={medal} width={s.w(32)} height={s.w(32)} style={StyleSheet.absoluteFill} />
-                  <Text style={[appTextStyles().boldBlack, { fontSize: s.sp(12) }]}>{row.rank}</Text>
+                  <Text style={[appTextStyles().boldBlack, { fontSize: s.sp(12) }]}>{rank}</Text>
                 </View>
               ) : range ? (
-                <Text style={[appTextStyles().boldWhite, { fontSize: s.sp(13) }]}>{row.rank}</Text>
+                <Text style={[appTextStyles().boldWhite, { fontSize: s.sp(13) }]}>{rank}</Text>
               ) : (
                 <View
                   style={[
@@ -306,7 +315,7 @@ export function PrizesTab({ controller, currency }: { controller: TournamentCont
                     },
                   ]}
                 >
-                  <Text style={[appTextStyles().boldWhite, { fontSize: s.sp(12) }]}>{row.rank}</Text>
+                  <Text style={[appTextStyles().boldWhite, { fontSize: s.sp(12) }]}>{rank}</Text>
                 </View>
               )}
               <Text style={[appTextStyles().boldWhite, { fontSize: s.sp(14) }]}>
@@ -386,9 +395,9 @@ export function WinnersTab({ controller, currency }: { controller: TournamentCon
               },
             ]}
           >
-            <Text style={[cell, { flex: 1 }]}>{row.rank ?? '-'}</Text>
+            <Text style={[cell, { flex: 1 }]}>{shownText(row.rank)}</Text>
             <View style={{ flex: 3, gap: s.h(2) }}>
-              <Text style={cell}>{row.phone ?? '-'}</Text>
+              <Text style={cell}>{shownText(row.phone)}</Text>
               <View style={[styles.row, styles.centreRow, { gap: s.w(4) }]}>
                 <AppAsset path={COIN} width={s.w(14)} height={s.w(14)} />
                 <Text style={[appTextStyles().boldWhite, { fontSize: s.sp(12) }]}>

@@ -13,8 +13,10 @@ import {
 } from './tournamentRecords';
 import {
   crashBadgeText,
+  formatEndedDate,
   formatPrizeDate,
   formatTournamentCountdown,
+  shownText,
   standingLabel,
   standingLine,
 } from './tournamentTexts';
@@ -39,7 +41,7 @@ describe('TournamentStanding', () => {
       type: TouranmentPositionType.position,
       rank: 5.4,
     });
-    expect(read.endDate?.getFullYear()).toBe(2027);
+    expect(read.endDate?.date.getFullYear()).toBe(2027);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -179,6 +181,19 @@ describe('CrashTournament', () => {
     expect(read.prizeTableOf(CrashPositionType.mounthly)).toMatchObject({ type: null, positions: null });
   });
 
+  it("orders the places by the first number of each, not by the reader's key order", () => {
+    const read = CrashTournament.fromJson(
+      tournament([{ type: 1, positions: { '10': 5, '1-3': 500, '5-9': 50, '4': 100, bonus: 1 } }]),
+    );
+    expect(read.prizeTableOf(CrashPositionType.daily).positions?.map(([place]) => place)).toEqual([
+      '1-3',
+      '4',
+      '5-9',
+      '10',
+      'bonus',
+    ]);
+  });
+
   it.each([0, 4])('fails for a prize table of type %p', (type) => {
     expect(() => CrashTournament.fromJson(tournament([{ type, positions: {} }]))).toThrow();
   });
@@ -210,8 +225,36 @@ describe('texts', () => {
   });
 
   it('writes prize dates day first with a 24-hour clock', () => {
-    const text = `${formatPrizeDate(new Date(2025, 2, 5, 14, 7))} - ${formatPrizeDate(new Date(2025, 2, 12, 9, 30))}`;
+    const pool = PrizePool.fromJson({ startDate: '2025-03-05T14:07:00', endDate: '2025-03-12T09:30:00' });
+    const text = `${formatPrizeDate(pool.startDate!)} - ${formatPrizeDate(pool.endDate!)}`;
     expect(text).toBe('05.03.2025, 14:07 - 12.03.2025, 09:30');
+  });
+
+  describe('on a phone west of the server', () => {
+    const zone = process.env.TZ;
+    beforeAll(() => (process.env.TZ = 'America/New_York'));
+    afterAll(() => (process.env.TZ = zone));
+
+    it.each([
+      ['"Z"', '2026-12-01T02:00:00Z', '2026-12-01', '01.12.2026, 02:00'],
+      ['an offset', '2026-12-01T02:00:00+00:00', '2026-12-01', '01.12.2026, 02:00'],
+      ['no zone (local)', '2026-12-01T02:00:00', '2026-12-01', '01.12.2026, 02:00'],
+    ])("a date with %s shows the server's day", (_, text, day, prizeDate) => {
+      const result = TournamentResult.fromJson({ endDate: text });
+      const history = CrashHistoryEntry.fromJson({ Date: text });
+      expect([formatEndedDate(result.endDate), formatEndedDate(history.date)]).toEqual([day, day]);
+      expect(formatPrizeDate(PrizePool.fromJson({ startDate: text }).startDate!)).toBe(prizeDate);
+    });
+  });
+
+  it.each<[string | number | null, string]>([
+    [null, '-'],
+    ['null', '-'],
+    ['NULL', '-'],
+    ['255712345678', '255712345678'],
+    [0, '0'],
+  ])('a cell for %p shows %p', (value, shown) => {
+    expect(shownText(value)).toBe(shown);
   });
 
   it.each<[string, Record<string, unknown>, string, string]>([

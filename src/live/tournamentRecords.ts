@@ -2,9 +2,8 @@
 // leaderboard and history rows, the prize pool and the crash tournament with its prize tables.
 // A reader throws a ReadError on a wrong JSON kind; the call or the hub message then gives its
 // neutral value. A date text that does not read as ISO 8601 throws an InvalidDateError instead,
-// which the spin tournament's loads treat as a failed load that changes nothing.
-
-import { parseISO } from 'date-fns/parseISO';
+// which the spin tournament's loads treat as a failed load that changes nothing. Dates are kept as
+// the server wrote them: one with "Z" or an offset shows the server's day (the instant counts down).
 
 import { CrashPositionType, TouranmentPositionType } from '../app/enums';
 import {
@@ -19,6 +18,7 @@ import {
   textOf,
   type JsonObject,
 } from '../platform/json';
+import { parseServerDateTime, type ServerDateTime } from '../wallet/serverDates';
 
 export class InvalidDateError extends Error {
   constructor(message: string) {
@@ -28,12 +28,20 @@ export class InvalidDateError extends Error {
 }
 
 /** An ISO 8601 date text that may be absent or null; a text without a zone is local time. */
-export function readOptDate(json: JsonObject, key: string): Date | null {
+export function readOptDate(json: JsonObject, key: string): ServerDateTime | null {
   const text = readOptString(json, key);
   if (text === null) return null;
-  const date = parseISO(text);
-  if (Number.isNaN(date.getTime())) throw new InvalidDateError(`"${key}": not an ISO 8601 date: ${text}`);
-  return date;
+  try {
+    return parseServerDateTime(text, key);
+  } catch {
+    throw new InvalidDateError(`"${key}": not an ISO 8601 date: ${text}`);
+  }
+}
+
+/** The number a place text starts with ("5-9" gives 5); none for a text without one. */
+function firstNumberOf(place: string): number {
+  const match = /^\s*(\d+)/.exec(place);
+  return match === null ? Number.POSITIVE_INFINITY : Number(match[1]);
 }
 
 /** The crash period of a wire number: 2 weekly, 3 mounthly, any other daily. */
@@ -54,7 +62,7 @@ export class TournamentStanding {
     readonly title: string | null,
     readonly spinCount: number | null,
     readonly type: TouranmentPositionType,
-    readonly endDate: Date | null,
+    readonly endDate: ServerDateTime | null,
     readonly errMsg: string | null,
     readonly rank: number | null,
     readonly minSpinCount: number | null,
@@ -123,7 +131,7 @@ export class TournamentResult {
     readonly rank: number | null,
     readonly point: number | null,
     readonly winAmount: number | null,
-    readonly endDate: Date | null,
+    readonly endDate: ServerDateTime | null,
   ) {}
 
   static fromJson(json: unknown): TournamentResult {
@@ -156,8 +164,8 @@ export class PrizeRow {
 
 export class PrizePool {
   constructor(
-    readonly startDate: Date | null,
-    readonly endDate: Date | null,
+    readonly startDate: ServerDateTime | null,
+    readonly endDate: ServerDateTime | null,
     readonly prizes: readonly PrizeRow[],
   ) {}
 
@@ -199,7 +207,10 @@ export function groupPrizeRows(rows: readonly PrizeRow[]): { rows: PrizeRow[]; t
   return { rows: grouped, total };
 }
 
-/** The rewards of one crash period: position text to reward, in the server's order. */
+/**
+ * The rewards of one crash period: place text to reward, by the first number of each place ("1-3",
+ * "4", "5-9", "10"); a JSON reader lists whole-number keys before the others, whatever the server's order.
+ */
 export class CrashPrizeTable {
   constructor(
     readonly type: CrashPositionType | null,
@@ -215,7 +226,10 @@ export class CrashPrizeTable {
       if (type === null) throw new ReadError(`"type": expected 1 to 3, got ${wire}`);
     }
     const map = o['positions'];
-    const positions = map === undefined || map === null ? null : Object.entries(asObject(map, 'positions'));
+    const positions =
+      map === undefined || map === null
+        ? null
+        : Object.entries(asObject(map, 'positions')).sort(([a], [b]) => firstNumberOf(a) - firstNumberOf(b));
     return new CrashPrizeTable(type, positions);
   }
 }
@@ -260,7 +274,7 @@ export class CrashTournament {
 /** One of the player's past crash tournaments. */
 export class CrashHistoryEntry {
   constructor(
-    readonly date: Date | null,
+    readonly date: ServerDateTime | null,
     readonly rank: number | null,
     readonly winAmount: number | null,
     readonly type: CrashPositionType | null,

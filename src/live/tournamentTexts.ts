@@ -5,6 +5,7 @@ import { format } from 'date-fns/format';
 
 import { AppConstants } from '../app/common/AppConstants';
 import { TouranmentPositionType } from '../app/enums';
+import { formatIsoDay, wallClock, type ServerDateTime } from '../wallet/serverDates';
 import { realNumberText } from './liveTexts';
 import type { TournamentPosition, TournamentStanding } from './tournamentRecords';
 
@@ -17,14 +18,21 @@ export function formatTournamentCountdown(remainingMs: number): string {
   return [two(seconds / 3600), two((seconds / 60) % 60), two(seconds % 60)].join(' : ');
 }
 
-/** "dd.MM.yyyy, HH:mm", in the phone's time zone. */
-export function formatPrizeDate(date: Date): string {
-  return format(date, 'dd.MM.yyyy, HH:mm');
+/** "dd.MM.yyyy, HH:mm" on the server's clock. */
+export function formatPrizeDate(time: ServerDateTime): string {
+  return format(wallClock(time), 'dd.MM.yyyy, HH:mm');
 }
 
-/** "yyyy-MM-dd" of an ended tournament's date; "" when it has none. */
-export function formatEndedDate(date: Date | null): string {
-  return date === null ? '' : format(date, 'yyyy-MM-dd');
+/** "yyyy-MM-dd" of an ended tournament's date, the server's day; "" when it has none. */
+export function formatEndedDate(time: ServerDateTime | null): string {
+  return time === null ? '' : formatIsoDay(time);
+}
+
+/** A value as a cell shows it: "-" for none and for the server's "null" (or "NULL") texts. */
+export function shownText(value: string | number | null): string {
+  if (value === null) return '-';
+  const text = String(value);
+  return text.trim().toLowerCase() === 'null' ? '-' : text;
 }
 
 /** To the nearest whole number, halves away from zero. */

@@ -29,6 +29,7 @@ import {
   TournamentStanding,
 } from './tournamentRecords';
 import { openTournamentSheet } from './TournamentSheet';
+import type { ServerDateTime } from '../wallet/serverDates';
 
 // Slides run on the JS driver here, so the fake clock drives them.
 jest.mock('../platform/animation', () => ({ nativeDriver: false }));
@@ -147,6 +148,12 @@ describe('CrashTournamentBadge', () => {
   });
 });
 
+/** A server date written without a zone. */
+const local = (...parts: [number, number, number, number, number?]): ServerDateTime => ({
+  date: new Date(...parts),
+  isUtc: false,
+});
+
 describe('TournamentSheet', () => {
   const board = [
     new TournamentResult(5, '255700000001', 1, 900.7, 500000.9, null),
@@ -158,7 +165,7 @@ describe('TournamentSheet', () => {
     api = {
       history: jest
         .spyOn(TournamentApi.prototype, 'getUserHistory')
-        .mockResolvedValue([new TournamentResult(3, PLAYER, 7, 1, 1, new Date(2026, 10, 30, 20))]),
+        .mockResolvedValue([new TournamentResult(3, PLAYER, 7, 1, 1, local(2026, 10, 30, 20))]),
       board: jest.spyOn(TournamentApi.prototype, 'getLeaderboard').mockResolvedValue(board),
       about: jest
         .spyOn(TournamentApi.prototype, 'getAbout')
@@ -166,7 +173,7 @@ describe('TournamentSheet', () => {
       pool: jest
         .spyOn(TournamentApi.prototype, 'getPrizePool')
         .mockResolvedValue(
-          new PrizePool(new Date(2025, 2, 5, 14, 7), new Date(2025, 2, 12, 9, 30), [
+          new PrizePool(local(2025, 2, 5, 14, 7), local(2025, 2, 12, 9, 30), [
             new PrizeRow('1', 500.0),
             new PrizeRow('2', 300.0),
             new PrizeRow('3', 300.0),
@@ -280,6 +287,22 @@ describe('CrashTournamentSheet', () => {
     fireEvent.press(screen.getByText('DAILY'));
     await advance(PERIOD_SWITCH_MS);
     expect(screen.queryByText('Winning positions and rewards')).toBeNull();
+  });
+
+  it('shows "-" for absent values and for the server\'s "null" texts', async () => {
+    board.mockResolvedValue([
+      TournamentPosition.fromJson({ XRank: null, Phone: 'null', MaxX: null, Reward: null }),
+    ]);
+    await open();
+    expect(screen.getAllByText('-')).toHaveLength(4);
+    expect(screen.queryByText(/null/i)).toBeNull();
+  });
+
+  it('a failed leaderboard ends in its empty table, not a spinner that never ends', async () => {
+    board.mockResolvedValue(null);
+    await open();
+    expect(screen.getByText('MaxX')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   it('shows terms, "About" for missing information, and the history', async () => {

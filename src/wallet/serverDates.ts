@@ -23,7 +23,7 @@ export function parseServerDateTime(text: string, key = 'date'): ServerDateTime 
 }
 
 /** The clock the time shows: a UTC time's own fields, not the device's zone. */
-function wallClock({ date, isUtc }: ServerDateTime): Date {
+export function wallClock({ date, isUtc }: ServerDateTime): Date {
   if (!isUtc) return date;
   return new Date(
     date.getUTCFullYear(),
