@@ -48,7 +48,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-screen-orientation', 'expo-web-browser', ...cloudPlugins],
+  plugins: [
+    'expo-secure-store',
+    'expo-screen-orientation',
+    'expo-web-browser',
+    // The date of birth's picker: a light dialog with black as its primary colour, also in the dark app.
+    [
+      '@react-native-community/datetimepicker',
+      {
+        android: {
+          datePicker: {
+            colorAccent: { light: '#000000' },
+            textColorPrimary: { light: '#000000' },
+            windowBackground: { light: '#FFFFFF' },
+          },
+        },
+      },
+    ],
+    ...cloudPlugins,
+  ],
   extra: {
     contentServerUrl: edition.contentServerUrl,
     webDomain: edition.webDomain,

@@ -7,6 +7,7 @@ import { FormControl, FormGroup, Validators } from '../app/common/forms';
 import { showErrorSnackbar, showSuccessSnackbar } from '../app/common/messageBarQueue';
 import { MainService } from '../app/MainService';
 import { setClipboardText } from '../platform/clipboard';
+import type { DatePickerRequest } from '../platform/datePicker';
 import { dismissKeyboard } from '../platform/keyboard';
 import { Observable } from '../platform/observable';
 import { registry as appRegistry, type ServiceRegistry } from '../platform/registry';
@@ -22,11 +23,7 @@ export function formatIsoDate(date: Date): string {
   return format(date, 'yyyy-MM-dd');
 }
 
-export interface DatePickerRequest {
-  first: Date;
-  last: Date;
-  initial: Date;
-}
+export type { DatePickerRequest };
 
 /** Shows a date picker; the chosen day, or null when the player cancels. */
 export type DatePicker = (request: DatePickerRequest) => Promise<Date | null>;

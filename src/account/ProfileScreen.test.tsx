@@ -9,6 +9,7 @@ import { AppRouter } from '../app/router/AppRouter';
 import { APP_LOCALE, setLocale } from '../app/translations';
 import { setClipboardText } from '../platform/clipboard';
 import { registry } from '../platform/registry';
+import { datePickerDevice } from '../test/fakeDatePicker';
 import { ProfileController } from './ProfileController';
 import { ProfileScreen } from './ProfileScreen';
 import { User } from './User';
@@ -92,30 +93,30 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('First Name must not end with space')).toBeOnTheScreen();
   });
 
-  it('the date field opens the picker, which stops 18 years back; "OK" stores the chosen day', async () => {
+  it("the date field opens the platform's picker from 1924 to 1 January 18 years back", async () => {
     const lastYear = new Date().getFullYear() - 18;
+    datePickerDevice.reset();
+    datePickerDevice.next = new Date(2000, 1, 29);
     renderScreen();
-    fireEvent.press(tapArea('Date of Birth'));
-    expect(screen.getByText(`1 January ${lastYear}`)).toBeOnTheScreen();
-    expect(screen.queryByLabelText(`Year ${lastYear + 1}`)).toBeNull();
-    expect(screen.getByLabelText('Year 1924')).toBeOnTheScreen();
-    // In the last year only its first day is allowed.
-    expect(screen.queryByLabelText('Month February')).toBeNull();
-
-    fireEvent.press(screen.getByLabelText('Year 2000'));
-    fireEvent.press(screen.getByLabelText('Month February'));
-    fireEvent.press(screen.getByLabelText('Day 29'));
-    fireEvent.press(screen.getByText('OK'));
-    await closed();
+    await act(async () => fireEvent.press(tapArea('Date of Birth')));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const [opened, ...more] = datePickerDevice.opened;
+    expect(more).toEqual([]);
+    expect(opened).toMatchObject({
+      mode: 'date',
+      minimumDate: new Date(1924, 0, 1),
+      value: new Date(lastYear, 0, 1),
+      maximumDate: new Date(lastYear, 0, 1),
+    });
     expect(screen.getByPlaceholderText('Date of Birth').props.value).toBe('2000-02-29');
   });
 
-  it('"CANCEL" in the picker keeps the date', async () => {
+  it('a cancelled picker keeps the date', async () => {
+    datePickerDevice.reset();
     renderScreen();
-    fireEvent.press(tapArea('Date of Birth'));
-    fireEvent.press(screen.getByLabelText('Year 2000'));
-    fireEvent.press(screen.getByText('CANCEL'));
-    await closed();
+    await act(async () => fireEvent.press(tapArea('Date of Birth')));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(datePickerDevice.opened).toHaveLength(1);
     expect(screen.getByPlaceholderText('Date of Birth').props.value).toBe('1992-04-17T00:00:00');
   });
 

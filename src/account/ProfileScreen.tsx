@@ -8,9 +8,9 @@ import { AppRouter } from '../app/router/AppRouter';
 import { appTextStyles } from '../app/theme';
 import { translate } from '../app/translations';
 import { useScaler } from '../platform/scale';
+import { openDatePicker } from '../platform/datePicker';
 import { useController } from '../platform/useController';
 import { useObservable } from '../platform/useObservable';
-import { pickDateInDialog } from './DatePickerDialog';
 import { ProfileController } from './ProfileController';
 
 function PhoneRow({ controller }: { controller: ProfileController }) {
@@ -90,7 +90,7 @@ function ProfileField({
 /** Nested "/account": the controller goes when the page closes, so a new visit reads the player again. */
 export function ProfileScreen() {
   const s = useScaler();
-  const controller = useController(ProfileController, () => new ProfileController(pickDateInDialog), {
+  const controller = useController(ProfileController, () => new ProfileController(openDatePicker), {
     deleteOnClose: true,
   });
   const white = appTextStyles().regularWhite;

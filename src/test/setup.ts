@@ -28,6 +28,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('expo-secure-store', () => require('./fakeSecureStore').fakeSecureStore);
+jest.mock('@react-native-community/datetimepicker', () => require('./fakeDatePicker').fakeDatePicker);
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
