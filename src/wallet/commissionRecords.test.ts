@@ -59,6 +59,8 @@ const READERS: [string, Reader, unknown, unknown, [string, unknown][]][] = [
     new CashOutResult(200, null),
     [
       ['"statusCode" as text', { statusCode: '200' }],
+      // Not a cash-out done: a whole number with a fraction is no status.
+      ['"statusCode" 200.5', { statusCode: 200.5 }],
       ['"errMsg" a number', { errMsg: 1 }],
       ['"msg" a number', { msg: 1 }],
       ['"infoType" null', { infoType: null }],

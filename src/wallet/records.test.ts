@@ -52,6 +52,7 @@ describe('PaymentMethod.fromJson', () => {
     ['"DepositOptions" null is none', { DepositOptions: null }, { DepositOptions: null }],
     ['an empty "DepositOptions" stays empty', { DepositOptions: [] }, { DepositOptions: [] }],
     ['"Network" 1 is a PIN method', { Network: 1 }, { isPinMethod: true }],
+    ['"Network" 1.0 is 1 once parsed', JSON.parse('{"Network":1.0}') as JsonObject, { isPinMethod: true }],
   ])('%s', (_name, extra, expected) => {
     expect(PaymentMethod.fromJson({ ...minimal, ...extra })).toMatchObject(expected);
   });
@@ -68,6 +69,9 @@ describe('PaymentMethod.fromJson', () => {
     ['"AccountNumber" a text (checked, not kept)', { AccountNumber: '600700' }],
     ['"MinWithdraw" a text (checked, not kept)', { MinWithdraw: '1000' }],
     ['"WithOtp" a number (checked, not kept)', { WithOtp: 0 }],
+    // No PIN method by rounding.
+    ['"Network" 1.5', { Network: 1.5 }],
+    ['"Network" a text', { Network: '1' }],
   ])('fails on %s', (_name, extra) => {
     expect(() => PaymentMethod.fromJson({ ...operator, ...extra })).toThrow(ReadError);
   });
