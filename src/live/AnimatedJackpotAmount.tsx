@@ -20,6 +20,7 @@ const ROLL_MS = 300;
 const DIGIT_SIZE = 18;
 const DIGIT_HEIGHT = 24;
 const DIGIT_WIDTH = 11;
+const SEPARATOR_WIDTH = 5;
 const STRIP_TEXT = 0xfffce4ff;
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 const DIGITS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
@@ -31,8 +32,8 @@ const SUIT_ICONS = new Map<JackpotType, string>([
   [JackpotType.spades, AppAssets.spade],
 ]);
 
-/** One digit place: a strip of 0 to 9 that rolls to the digit. */
-function DigitColumn({ digit, visible }: { digit: number; visible: boolean }) {
+/** One digit place: a strip of 0 to 9 that rolls to the digit; `fit` shrinks it (1: full size). */
+function DigitColumn({ digit, visible, fit }: { digit: number; visible: boolean; fit: number }) {
   const s = useScaler();
   const [position] = useState(() => new Animated.Value(digit));
   useEffect(() => {
@@ -45,10 +46,10 @@ function DigitColumn({ digit, visible }: { digit: number; visible: boolean }) {
     roll.start();
     return () => roll.stop();
   }, [digit, position]);
-  const height = s.sp(DIGIT_HEIGHT);
+  const height = s.sp(DIGIT_HEIGHT) * fit;
   const translateY = Animated.multiply(position, -height);
   return (
-    <View style={{ height, width: visible ? s.sp(DIGIT_WIDTH) : 0, overflow: 'hidden' }}>
+    <View style={{ height, width: visible ? s.sp(DIGIT_WIDTH) * fit : 0, overflow: 'hidden' }}>
       <Animated.View style={{ transform: [{ translateY }] }}>
         {DIGITS.map((d) => (
           <Text
@@ -56,7 +57,7 @@ function DigitColumn({ digit, visible }: { digit: number; visible: boolean }) {
             style={[
               appTextStyles().boldWhite,
               styles.digit,
-              { height, lineHeight: height, fontSize: s.sp(DIGIT_SIZE) },
+              { height, lineHeight: height, fontSize: s.sp(DIGIT_SIZE) * fit },
             ]}
           >
             {d}
@@ -67,15 +68,20 @@ function DigitColumn({ digit, visible }: { digit: number; visible: boolean }) {
   );
 }
 
-function Separator({ glyph }: { glyph: CounterGlyph }) {
+function Separator({ glyph, fit }: { glyph: CounterGlyph; fit: number }) {
   const s = useScaler();
   if (!glyph.visible) return null;
   return (
     <Text
+      numberOfLines={1}
       style={[
         appTextStyles().boldWhite,
         styles.digit,
-        { fontSize: s.sp(DIGIT_SIZE), lineHeight: s.sp(DIGIT_HEIGHT) },
+        {
+          width: s.sp(SEPARATOR_WIDTH) * fit,
+          fontSize: s.sp(DIGIT_SIZE) * fit,
+          lineHeight: s.sp(DIGIT_HEIGHT) * fit,
+        },
       ]}
     >
       {glyph.char}
@@ -83,17 +89,39 @@ function Separator({ glyph }: { glyph: CounterGlyph }) {
   );
 }
 
-/** The amount with two decimals, "," between groups and before the decimals. */
+/** The width the counter's shown places take at full size. */
+function fullWidth(glyphs: readonly CounterGlyph[], unit: number): number {
+  return glyphs
+    .filter((glyph) => glyph.visible)
+    .reduce((sum, glyph) => sum + unit * (glyph.digit === null ? SEPARATOR_WIDTH : DIGIT_WIDTH), 0);
+}
+
+/**
+ * The amount with two decimals, "," between groups and before the decimals, centred in the room it
+ * is given and shrunk to fit it: a narrow screen shows the whole amount, smaller.
+ */
 export function RollingCounter({ amount }: { amount: number }) {
+  const s = useScaler();
+  const [room, setRoom] = useState<number | null>(null);
+  const glyphs = counterGlyphs(amount);
+  const needed = fullWidth(glyphs, s.sp(1));
+  const fit = room === null || needed <= room ? 1 : room / needed;
   return (
-    <View accessible accessibilityLabel={counterText(amount)} style={styles.counter}>
-      {counterGlyphs(amount).map((glyph) =>
-        glyph.digit === null ? (
-          <Separator key={glyph.key} glyph={glyph} />
-        ) : (
-          <DigitColumn key={glyph.key} digit={glyph.digit} visible={glyph.visible} />
-        ),
-      )}
+    <View style={styles.room} onLayout={(event) => setRoom(event.nativeEvent.layout.width)}>
+      <View
+        testID="rolling-counter"
+        accessible
+        accessibilityLabel={counterText(amount)}
+        style={styles.counter}
+      >
+        {glyphs.map((glyph) =>
+          glyph.digit === null ? (
+            <Separator key={glyph.key} glyph={glyph} fit={fit} />
+          ) : (
+            <DigitColumn key={glyph.key} digit={glyph.digit} visible={glyph.visible} fit={fit} />
+          ),
+        )}
+      </View>
     </View>
   );
 }
@@ -103,6 +131,7 @@ export function CurrencyStrip({ currency }: { currency: string }) {
   const s = useScaler();
   return (
     <View
+      testID="currency-strip"
       style={[
         styles.strip,
         { width: s.w(20), backgroundColor: toCssColor(withOpacity(AppColors.black, 0.2)) },
@@ -140,7 +169,7 @@ export function AnimatedJackpotAmount({ item, currency }: { item: JackpotAmount;
   const icon = s.w(ICON);
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, -2 * icon] });
   return (
-    <View style={[styles.amount, { height: s.h(HEIGHT) }]}>
+    <View testID="jackpot-amount" style={[styles.amount, { height: s.h(HEIGHT) }]}>
       <View style={StyleSheet.absoluteFill}>
         <AppAsset path={AppAssets.itemBg} width="100%" height="100%" fit="cover" />
       </View>
@@ -148,9 +177,7 @@ export function AnimatedJackpotAmount({ item, currency }: { item: JackpotAmount;
         <Animated.View style={{ width: icon, height: icon, transform: [{ translateY }] }}>
           <AppAsset path={SUIT_ICONS.get(item.type) ?? AppAssets.spade} width={icon} height={icon} />
         </Animated.View>
-        <View style={styles.space} />
         <RollingCounter amount={item.amount} />
-        <View style={styles.space} />
         <CurrencyStrip currency={currency} />
       </View>
     </View>
@@ -160,7 +187,8 @@ export function AnimatedJackpotAmount({ item, currency }: { item: JackpotAmount;
 const styles = StyleSheet.create({
   amount: { overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  space: { flex: 1 },
+  // The free room between the icon and the strip; the counter sits in its middle.
+  room: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center' },
   counter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   digit: { textAlign: 'center' },
   strip: {

@@ -279,11 +279,6 @@ export class JackpotHubService extends HubService {
 
 /** The flush interval of the card jackpot queues: each panel side gets at most one amount per tick. */
 export const CARD_JACKPOT_TICK_MS = 3000;
-/**
- * Changes waiting per queue. Levels can change faster than a side shows them; past this the oldest
- * change goes, so the panel never lags far behind the hub.
- */
-export const CARD_JACKPOT_QUEUE_LIMIT = 10;
 
 /** The card jackpot levels on the slot hub. Only registered in editions with the card jackpot banner. */
 export class JackpotBannerHubService extends HubService {
@@ -360,9 +355,14 @@ export class JackpotBannerHubService extends HubService {
   }
 }
 
+/**
+ * Levels can change faster than a side shows them: a suit already waiting takes the newer amount in
+ * its place, so a queue holds each suit once and none is lost.
+ */
 function queue(into: JackpotAmount[], type: JackpotType, amount: number): void {
-  into.push({ type, amount });
-  if (into.length > CARD_JACKPOT_QUEUE_LIMIT) into.shift();
+  const waiting = into.findIndex((item) => item.type === type);
+  if (waiting === -1) into.push({ type, amount });
+  else into[waiting] = { type, amount };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { ServiceRegistry } from '../platform/registry';
-import { CARD_JACKPOT_QUEUE_LIMIT, CARD_JACKPOT_TICK_MS, JackpotBannerHubService } from './hubServices';
+import { CARD_JACKPOT_TICK_MS, JackpotBannerHubService } from './hubServices';
 
 let registry: ServiceRegistry;
 let hub: JackpotBannerHubService;
@@ -119,12 +119,23 @@ describe('JackpotBannerHubService', () => {
     ]);
   });
 
-  it('keeps the newest changes when levels change faster than the sides show them', () => {
+  it('merges the changes of one suit that come faster than the sides show them', () => {
     for (let n = 1; n <= 8; n++) banner(levels(n, n, n, n));
     tick(20);
-    const expected = [4, 5, 6, 7, 8].flatMap((n) => [`spades ${n}`, `hearts ${n}`]);
-    expect(first).toHaveLength(CARD_JACKPOT_QUEUE_LIMIT);
-    expect(first).toEqual(expected);
+    // Each suit keeps its place in the queue with its newest amount; no suit is lost.
+    expect([first, second]).toEqual([
+      ['spades 8', 'hearts 8'],
+      ['diamond 8', 'clubs 8'],
+    ]);
+  });
+
+  it('a suit that changes again while waiting keeps its place, the other suit its turn', () => {
+    banner(levels(1, 1, 1, 1));
+    tick();
+    banner(levels(1, 1, 1, 2));
+    banner(levels(1, 1, 1, 3));
+    tick(3);
+    expect(first).toEqual(['spades 1', 'hearts 1', 'spades 3']);
   });
 
   it('stops its timer when deleted', () => {
