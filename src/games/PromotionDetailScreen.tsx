@@ -9,13 +9,12 @@ import { AppColors, toCssColor } from '../app/colors';
 import { AppButton } from '../app/common/AppButton';
 import { PromotionType } from '../app/enums';
 import type { RouteParams } from '../app/router/AppRouter';
-import { AppRouter } from '../app/router/AppRouter';
 import { appTextStyles, appTheme } from '../app/theme';
 import { translate } from '../app/translations';
 import { useScaler } from '../platform/scale';
 import { HtmlText } from './HtmlText';
 import { WidePicture } from './MediaPicture';
-import { findPromotionsController } from './PromotionsController';
+import { findPromotionsController, leavePromotionDetail } from './PromotionsController';
 import { PROMOTION_PICTURE_ASPECT } from './PromotionsScreen';
 import { Promotion } from './records';
 
@@ -48,7 +47,7 @@ export function PromotionDetailView({ promotion }: { promotion: Promotion | null
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={s.w(8)}
-          onPress={() => AppRouter.instance.replace('/promotions', { id: 1 })}
+          onPress={() => leavePromotionDetail()}
         >
           <MaterialIcons name="arrow-back" size={s.sp(24)} color={theme.primary} />
         </Pressable>

@@ -2,7 +2,9 @@
 // and deletes it when it closes; a detail page opened from a banner has none and builds one at its
 // first tap, whose set-up loads the list in the background.
 
+import { isMessageBarShowing } from '../app/common/messageBarQueue';
 import { MainService } from '../app/MainService';
+import { AppRouter } from '../app/router/AppRouter';
 import { logError } from '../platform/logger';
 import { Observable, ObservableList } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
@@ -10,6 +12,26 @@ import { openGamePreview } from './home/homeActions';
 import { appLinkDeps, runPromotionAction } from './linkActions';
 import { PromotionsApi } from './PromotionsApi';
 import type { Promotion } from './records';
+
+/**
+ * The detail page's back arrow: back to the list it was opened from, or the list in its place (a
+ * banner opened it). Never a second list over the first.
+ */
+export function leavePromotionDetail(
+  router: Pick<AppRouter, 'nestedRouteNames' | 'back' | 'replace'> = AppRouter.instance,
+  registry: ServiceRegistry = appRegistry,
+): void {
+  const names = router.nestedRouteNames();
+  if (names.at(-2) !== '/promotions') {
+    router.replace('/promotions', { id: 1 });
+    return;
+  }
+  // The list's tab, as the route table would set it; a back that only closes a bar keeps the tab.
+  if (!isMessageBarShowing()) registry.find(MainService).bottomTab.value = PROMOTIONS_TAB;
+  router.back({ id: 1 });
+}
+
+const PROMOTIONS_TAB = 3;
 
 /** The key of the promotion that offers the app download; listed only while an update is out. */
 export const DOWNLOAD_APP_KEY = 'Download App';

@@ -142,7 +142,7 @@ describe('PromotionDetailView', () => {
     expect(controller.runAction).toHaveBeenCalledTimes(1);
   });
 
-  it('runs the action, opens a game row and goes back to the list by replacing the page', () => {
+  it('runs the action, opens a game row and, opened without the list below, puts the list in its place', () => {
     const shown = promotion({ games: [safari] });
     render(<PromotionDetailView promotion={shown} />);
     fireEvent.press(screen.getByText('DEPOSIT NOW'));

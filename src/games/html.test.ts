@@ -50,6 +50,27 @@ describe('parseHtml', () => {
     ],
     ['an image with another scheme', '<img src="file:///etc/passwd"><img src=javascript:x>', []],
     ['attributes with quotes and angle brackets', '<p title="a > b" onclick="evil()">t</p>', ['t']],
+    ['a tag left open at the end, as a browser reads it', '<p>a</p><p>b <img src="x', ['a', 'b']],
+    ['a tag whose quote never closes', '<p>a<a href="x>y</a></p>', ['a']],
+    ['an unfinished comment', 'a<!-- b', ['a']],
+    ['a closing slash without a name', 'a </ b>', ['a </ b>']],
+    ['spaces kept in pre, trimmed at its line breaks', '<pre>a  \n  b</pre>', ['a\nb']],
+  ])('%s', (_name, html, expected) => {
+    expect(parseHtml(html).map(show)).toEqual(expected);
+  });
+});
+
+describe('parseHtml on long server texts', () => {
+  // Each text is 200,000 characters of a shape that costs a backtracking reader time in the square
+  // of its length (minutes); read in one pass, each takes milliseconds.
+  const N = 200_000;
+  it.each<[string, string, string[]]>([
+    ['a tag name that never ends', `x<${'a'.repeat(N)}`, ['x']],
+    ['many "<" that start no tag', '1 < 2 '.repeat(N / 6), ['1 < 2 '.repeat(N / 6).trim()]],
+    ['many tags left open', `<p>${'x<b '.repeat(N / 4)}`, ['x']],
+    ['a run of spaces in pre', `<pre>a${' '.repeat(N)}b</pre>`, [`a${' '.repeat(N)}b`]],
+    ['a run of line breaks', `<p>a${'<br>'.repeat(N / 4)}b</p>`, [`a${'\n'.repeat(N / 4)}b`]],
+    ['many "&" without ";"', `<p>${'&amp'.repeat(N / 4)}</p>`, ['&amp'.repeat(N / 4)]],
   ])('%s', (_name, html, expected) => {
     expect(parseHtml(html).map(show)).toEqual(expected);
   });

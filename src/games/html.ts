@@ -133,8 +133,87 @@ function attribute(attrs: string, name: string): string | null {
   return decodeEntities(m[1] ?? m[2] ?? m[3] ?? '');
 }
 
-const TOKEN =
-  /<!--[\s\S]*?(?:-->|$)|<!\[CDATA\[[\s\S]*?(?:\]\]>|$)|<![^>]*>|<\?[^>]*>|<(\/?)([a-zA-Z][a-zA-Z0-9]*)((?:[^>"']|"[^"]*"|'[^']*')*)>|[^<]+|</g;
+interface Token {
+  /** The token as written. */
+  text: string;
+  /** For a tag: its name as written, whether it closes, and its attribute text. */
+  name?: string;
+  closing?: boolean;
+  attrs?: string;
+}
+
+const isLetter = (c: number): boolean => (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
+const isNameChar = (c: number): boolean => isLetter(c) || (c >= 48 && c <= 57);
+const GT = 62;
+const LT = 60;
+
+/**
+ * The tokens of an HTML text in one pass: every character is looked at a fixed number of times,
+ * so a long server text never costs more than its length. A tag runs to the first ">" outside
+ * quotes; a tag, comment or declaration left open runs to the end of the text (a browser reads it
+ * so too). A "<" that starts none of them is text.
+ */
+function* tokens(html: string): Generator<Token> {
+  const n = html.length;
+  let i = 0;
+  const rest = (from: number, end: number): string => html.slice(from, end < 0 ? n : end);
+  while (i < n) {
+    if (html.charCodeAt(i) !== LT) {
+      const next = html.indexOf('<', i);
+      const end = next < 0 ? n : next;
+      yield { text: html.slice(i, end) };
+      i = end;
+      continue;
+    }
+    const c = html.charCodeAt(i + 1);
+    if (html.startsWith('<!--', i)) {
+      const end = html.indexOf('-->', i + 4);
+      yield { text: rest(i, end < 0 ? -1 : end + 3) };
+      i = end < 0 ? n : end + 3;
+      continue;
+    }
+    if (html.startsWith('<![CDATA[', i)) {
+      const end = html.indexOf(']]>', i + 9);
+      yield { text: rest(i, end < 0 ? -1 : end + 3) };
+      i = end < 0 ? n : end + 3;
+      continue;
+    }
+    if (c === 33 || c === 63) {
+      // "<!" or "<?": a declaration or processing instruction, up to ">".
+      const end = html.indexOf('>', i + 2);
+      yield { text: rest(i, end < 0 ? -1 : end + 1) };
+      i = end < 0 ? n : end + 1;
+      continue;
+    }
+    const closing = c === 47;
+    let j = i + (closing ? 2 : 1);
+    if (!isLetter(html.charCodeAt(j))) {
+      yield { text: '<' };
+      i += 1;
+      continue;
+    }
+    const nameStart = j;
+    while (j < n && isNameChar(html.charCodeAt(j))) j += 1;
+    const name = html.slice(nameStart, j);
+    const attrsStart = j;
+    while (j < n && html.charCodeAt(j) !== GT) {
+      const q = html[j];
+      if (q === '"' || q === "'") {
+        const close = html.indexOf(q, j + 1);
+        j = close < 0 ? n : close + 1;
+      } else {
+        j += 1;
+      }
+    }
+    if (j >= n) {
+      // Never closed: the rest of the text belongs to the tag and shows nothing.
+      yield { text: rest(i, -1), name: '!', closing: false, attrs: '' };
+      return;
+    }
+    yield { text: html.slice(i, j + 1), name, closing, attrs: html.slice(attrsStart, j) };
+    i = j + 1;
+  }
+}
 
 interface Style {
   bold: number;
@@ -179,8 +258,8 @@ export function parseHtml(html: string): HtmlBlock[] {
     else runs.push(run);
   };
 
-  for (const match of html.matchAll(TOKEN)) {
-    const [token, closing, rawName, attrs = ''] = match;
+  for (const { text: token, name: rawName, closing: isClosing = false, attrs = '' } of tokens(html)) {
+    if (rawName === '!') continue;
     if (rawName === undefined) {
       if (dropped.length > 0 || token.startsWith('<!') || token.startsWith('<?')) continue;
       const text = decodeEntities(token);
@@ -189,7 +268,6 @@ export function parseHtml(html: string): HtmlBlock[] {
       continue;
     }
     const name = rawName.toLowerCase();
-    const isClosing = closing === '/';
     if (DROPPED.has(name)) {
       if (isClosing) {
         const at = dropped.lastIndexOf(name);
@@ -261,16 +339,35 @@ function sameStyle(a: HtmlRun, b: HtmlRun): boolean {
   );
 }
 
+/** The text without the spaces at its start (`start`) or end; no pattern, so no backtracking. */
+function trimSpaces(text: string, start: boolean, chars = ' '): string {
+  let a = 0;
+  let b = text.length;
+  if (start) while (a < b && chars.includes(text[a]!)) a += 1;
+  else while (b > a && chars.includes(text[b - 1]!)) b -= 1;
+  return text.slice(a, b);
+}
+
 /** Spaces around line breaks and at the block's edges go; runs left empty are dropped. */
 function cleanRuns(runs: readonly HtmlRun[]): HtmlRun[] {
-  const copy = runs.map((r) => ({ ...r, text: r.text.replace(/ *\n */g, '\n') }));
+  const copy = runs.map((r) => {
+    const lines = r.text.split('\n');
+    const last = lines.length - 1;
+    const text = lines
+      .map((line, i) => {
+        const kept = i > 0 ? trimSpaces(line, true) : line;
+        return i < last ? trimSpaces(kept, false) : kept;
+      })
+      .join('\n');
+    return { ...r, text };
+  });
   for (const run of copy) {
-    run.text = run.text.replace(/^[ \n]+/, '');
+    run.text = trimSpaces(run.text, true, ' \n');
     if (run.text !== '') break;
   }
   for (let i = copy.length - 1; i >= 0; i -= 1) {
     const run = copy[i]!;
-    run.text = run.text.replace(/[ \n]+$/, '');
+    run.text = trimSpaces(run.text, false, ' \n');
     if (run.text !== '') break;
   }
   return copy.filter((r) => r.text !== '');

@@ -174,7 +174,12 @@ describe('banner links', () => {
     ],
     ['an unknown promotion', link(SliderItemType.promotion, 'nope'), {}, ['fetchPromotion nope']],
     ['a category, home open', link(SliderItemType.gameCategory, slots), home, ['selectCategory slots']],
-    ['a category, home closed', link(SliderItemType.gameCategory, slots), {}, []],
+    [
+      'a category, home closed: home opens on it',
+      link(SliderItemType.gameCategory, slots),
+      {},
+      ['push / nested slots'],
+    ],
     ['none', link(SliderItemType.none, 'x'), home, []],
   ])('%s', async (_name, l, options, expected) => {
     const { deps, log } = world(options);

@@ -56,6 +56,19 @@ function gamesController(deps: LinkActionDeps): GamesController | null {
   return deps.registry.isRegistered(GamesController) ? deps.registry.find(GamesController) : null;
 }
 
+/**
+ * The lobby on `category`, from any page: the home page's controller selects it, or, while home is
+ * not open, the home page opens with it.
+ */
+export function openLobbyCategory(
+  category: GameCategory,
+  registry: Pick<ServiceRegistry, 'isRegistered' | 'find'>,
+  router: Pick<AppRouter, 'push'>,
+): void {
+  if (registry.isRegistered(GamesController)) registry.find(GamesController).selectCategory(category);
+  else router.push('/', { ...NESTED, args: category });
+}
+
 function providerNamed(deps: LinkActionDeps, name: string | null): GameProvider | null {
   if (name === null) return null;
   return deps.main.providers.value.find((p) => p.Name === name) ?? null;
@@ -137,7 +150,7 @@ export async function openSliderLink(link: Link<SliderItemType>, deps: LinkActio
     }
     case SliderItemType.gameCategory: {
       const category = categoryOf(payload);
-      if (category !== null) gamesController(deps)?.selectCategory(category);
+      if (category !== null) openLobbyCategory(category, deps.registry, deps.router);
       return;
     }
     default:
@@ -162,10 +175,7 @@ export async function followOfferLink(offer: Offer, deps: LinkActionDeps): Promi
       return;
     case OfferType.gameCategory: {
       const category = categoryOf(payload);
-      if (category === null) return;
-      const games = gamesController(deps);
-      if (games) games.selectCategory(category);
-      else deps.router.push('/', { ...NESTED, args: category });
+      if (category !== null) openLobbyCategory(category, deps.registry, deps.router);
       return;
     }
     default:

@@ -194,7 +194,8 @@ export class Promotion {
   }
 }
 
-const BIG_FIVE_CATEGORY_ID = -3;
+/** The ID of the app's own "Ved Uvez" category; the server's categories never use it. */
+export const BIG_FIVE_CATEGORY_ID = -3;
 
 /** The "Ved Uvez" category as the given configuration describes it. */
 export function buildBigFiveCategory(config: BigFiveConfig): GameCategory {

@@ -2,7 +2,7 @@
 
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
-import { GamesController } from '../games/GamesController';
+import { openLobbyCategory } from '../games/linkActions';
 import { registry as appRegistry, type ServiceRegistry } from '../platform/registry';
 
 /**
@@ -18,7 +18,7 @@ export function openRulesLink(
   if (key === undefined || key === '') return;
   const category = registry.tryFind(MainService)?.categories.value.find((c) => c.Key === key);
   if (category === undefined) return;
-  // Closes the sheet, the game page and the preview.
+  // Closes the sheet, the game page and the preview; then as a banner's category link.
   router.popRoutesUntil((r) => r.currentRouteName === '/main_page');
-  registry.tryFind(GamesController)?.selectCategory(category);
+  openLobbyCategory(category, registry, router);
 }

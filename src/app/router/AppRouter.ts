@@ -131,6 +131,13 @@ export class AppRouter {
     return state.routes.map((r) => (r.params as RouteParams | undefined)?.settings.name ?? null);
   }
 
+  /** The nested navigator's routes from bottom to top, by name. */
+  nestedRouteNames(): (string | null)[] {
+    if (!this.nestedNavigatorKey.isReady()) return [];
+    const state = this.nestedNavigatorKey.getRootState() as NavigationState;
+    return state.routes.map((r) => (r.params as RouteParams | undefined)?.settings.name ?? null);
+  }
+
   /** Called when the root's state changes: its top route's arguments become current. */
   onRootStateChange(): void {
     this.currentArguments = this.topRoute(this.rootNavigatorKey)?.params?.settings.args;

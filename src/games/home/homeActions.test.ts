@@ -1,4 +1,3 @@
-import type { AppConfig } from '../../app/config';
 import { Observable, ObservableList } from '../../platform/observable';
 import { Game, GameCategory } from '../records';
 import { TabSelection } from '../tabSelection';
@@ -8,6 +7,9 @@ const GAME_KEY = 'big-five-game';
 const vedUvez = new GameCategory(-3, GAME_KEY, 'Ved Uvez', 'assets/img/big_five_icon.png');
 const slots = new GameCategory(5, 'slots', 'Slots', 'https://cdn.example/slots.svg');
 const live = new GameCategory(7, 'live', 'Live', 'https://cdn.example/live.svg');
+// A server category whose key is the Ved Uvez game's key, or as empty as an unset one.
+const sameKey = new GameCategory(8, GAME_KEY, 'Same key', 'https://cdn.example/same.svg');
+const keyless = new GameCategory(9, '', 'Keyless', 'https://cdn.example/keyless.svg');
 const bigFiveGame = new Game(
   9,
   GAME_KEY,
@@ -25,13 +27,12 @@ const bigFiveGame = new Game(
 
 // The bar as the home page has it once Slots (tab 1) is selected.
 function setup(fetched: Game | null) {
-  const tabs = new TabSelection(3, 1);
+  const tabs = new TabSelection(5, 1);
   const shown: number[] = [];
   tabs.index.listen((index) => shown.push(index));
   const deps = {
     main: {
-      categories: new ObservableList([vedUvez, slots, live]),
-      config: { bigFiveConfig: { gameKye: GAME_KEY } } as unknown as AppConfig,
+      categories: new ObservableList([vedUvez, slots, live, sameKey, keyless]),
       fetchGameByKey: jest.fn(async () => fetched),
     },
     games: {
@@ -63,6 +64,8 @@ describe('onCategoryTap', () => {
   it.each([
     ['another category', 2, live, [2]],
     ['the selected category again', 1, slots, []],
+    ['a category with the Ved Uvez game as its key', 3, sameKey, [3]],
+    ['a keyless category', 4, keyless, [4]],
   ])('%s scrolls the page to the top and selects it', async (_, index, category, shown) => {
     const setUp = setup(bigFiveGame);
     await onCategoryTap(index, setUp.deps);

@@ -3,7 +3,7 @@
 import type { MainService } from '../../app/MainService';
 import { AppRouter } from '../../app/router/AppRouter';
 import type { GamesController } from '../GamesController';
-import type { Game } from '../records';
+import { BIG_FIVE_CATEGORY_ID, type Game } from '../records';
 
 /** Opens a game's preview page on the root navigator. */
 export function openGamePreview(game: Game): void {
@@ -11,14 +11,15 @@ export function openGamePreview(game: Game): void {
 }
 
 export interface CategoryTapDeps {
-  main: Pick<MainService, 'categories' | 'config' | 'fetchGameByKey'>;
+  main: Pick<MainService, 'categories' | 'fetchGameByKey'>;
   games: Pick<GamesController, 'tabs' | 'scroll' | 'selectCategory'>;
   openGame: (game: Game) => void;
 }
 
 /**
- * A tap on the category tab at `index`. The "Ved Uvez" tab is a shortcut to one game, not a
- * category: the bar goes back to the tab it came from and the game's preview opens.
+ * A tap on the category tab at `index`. The "Ved Uvez" tab (known by its ID: a server category may
+ * have any key, "" too) is a shortcut to one game, not a category: the bar goes back to the tab it
+ * came from and the game's preview opens.
  */
 export async function onCategoryTap(
   index: number,
@@ -28,7 +29,7 @@ export async function onCategoryTap(
   tabs.animateTo(index);
   const category = main.categories.at(index);
   if (category === undefined) return;
-  if (category.Key === main.config.bigFiveConfig.gameKye) {
+  if (category.ID === BIG_FIVE_CATEGORY_ID) {
     tabs.animateTo(tabs.previousIndex);
     const game = await main.fetchGameByKey(category.Key);
     if (game !== null) openGame(game);
