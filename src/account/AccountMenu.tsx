@@ -13,7 +13,7 @@ import { APP_FONT_FAMILY, appTextStyles } from '../app/theme';
 import { translate } from '../app/translations';
 import { registry } from '../platform/registry';
 import { useScaler } from '../platform/scale';
-import { useObservable } from '../platform/useObservable';
+import { useObservableSelector } from '../platform/useObservable';
 import {
   accountMenuDeps,
   cancelLogout,
@@ -164,7 +164,7 @@ function Divider() {
 export function AccountMenu({ closeMenu }: { closeMenu: () => void }) {
   const s = useScaler();
   const main = registry.find(MainService);
-  const user = useObservable(main.currentUser);
+  const signedIn = useObservableSelector(main.currentUser, (u) => u !== null);
   const config = main.config;
   const deps = accountMenuDeps(closeMenu);
   const tap = (entry: AccountMenuEntry) => () => onAccountMenuEntry(entry, deps);
@@ -238,7 +238,7 @@ export function AccountMenu({ closeMenu }: { closeMenu: () => void }) {
           <DashedDivider />
         </>
       )}
-      {user !== null && (
+      {signedIn && (
         <AppButton
           label={translate('logout'.toUpperCase())}
           labelStyle={{ color: toCssColor(AppColors.black), fontWeight: '500', fontFamily: APP_FONT_FAMILY }}

@@ -6,7 +6,7 @@ import { MainService } from '../app/MainService';
 import { appTextStyles } from '../app/theme';
 import { useScaler } from '../platform/scale';
 import { useFind } from '../platform/useController';
-import { useObservable } from '../platform/useObservable';
+import { useObservable, useObservableSelector } from '../platform/useObservable';
 import { openLuckyWheelDialog, WheelAssets } from './LuckyWheelDialog';
 
 /**
@@ -16,9 +16,9 @@ import { openLuckyWheelDialog, WheelAssets } from './LuckyWheelDialog';
 export function LuckyWheelButton({ onPress = openLuckyWheelDialog }: { onPress?: () => void }) {
   const s = useScaler();
   const main = useFind(MainService);
-  const user = useObservable(main.currentUser);
+  const signedIn = useObservableSelector(main.currentUser, (u) => u !== null);
   const available = useObservable(main.wheelAvailable);
-  if (user === null || !available) return null;
+  if (!signedIn || !available) return null;
   const side = s.w(75);
   const beyond = s.w(20);
   return (

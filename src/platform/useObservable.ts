@@ -13,3 +13,14 @@ export function useObservable<T>(
   useSyncExternalStore(subscribe, version, version);
   return source.value;
 }
+
+/**
+ * One field of an observable's value: re-renders only when the selection changes (Object.is), so a
+ * view that shows the player's name does not repaint for a balance push. Select a field or a
+ * computed primitive, never a new object or list (it would differ on every announcement).
+ */
+export function useObservableSelector<T, S>(source: Observable<T>, select: (value: T) => S): S {
+  const subscribe = useCallback((onChange: () => void) => source.subscribe(onChange), [source]);
+  const selection = () => select(source.value);
+  return useSyncExternalStore(subscribe, selection, selection);
+}

@@ -68,3 +68,6 @@ const ImageLoader = require('react-native/Libraries/Image/NativeImageLoaderAndro
 if (ImageLoader?.default?.getSize) {
   ImageLoader.default.getSize = jest.fn(async () => [100, 100]);
 }
+
+// Before any renderer loads: suites may count the components a change renders.
+require('./renderCounter').installRenderCounter();

@@ -4,7 +4,7 @@ import { Animated, BackHandler, Keyboard, Platform, Pressable, StyleSheet, Text,
 import { registry } from '../../platform/registry';
 import { useSafeInsets } from '../../platform/safeArea';
 import { useScaler } from '../../platform/scale';
-import { useObservable } from '../../platform/useObservable';
+import { useObservableSelector } from '../../platform/useObservable';
 import { AppColors, toCssColor } from '../colors';
 import { MainService } from '../MainService';
 import { AppRouter } from '../router/AppRouter';
@@ -100,7 +100,7 @@ function ChatTab() {
 export function createMainScreen(slots: ShellSlots) {
   function MainScreen() {
     const main = registry.find(MainService);
-    const user = useObservable(main.currentUser);
+    const signedIn = useObservableSelector(main.currentUser, (u) => u !== null);
     const drawer = useRef<EndDrawerHandle>(null);
     const keyboardVisible = useKeyboardVisible();
     const insets = useSafeInsets();
@@ -123,7 +123,7 @@ export function createMainScreen(slots: ShellSlots) {
         <View style={styles.body}>
           <NestedNavigator screens={slots.nestedScreens} theme={navigationTheme()} />
           {main.config.luckyWheelEnabled && LuckyWheelButton && <LuckyWheelButton />}
-          {user !== null && RewardButton && (
+          {signedIn && RewardButton && (
             <View style={{ position: 'absolute', right: 0, bottom: s.h(100) }}>
               <RewardButton />
             </View>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registry } from '../../platform/registry';
 import { useScaler } from '../../platform/scale';
-import { useObservable } from '../../platform/useObservable';
+import { useObservableSelector } from '../../platform/useObservable';
 import { AppColors, toCssColor } from '../colors';
 import { AppAsset } from '../common/AppAssets';
 import { AppButton } from '../common/AppButton';
@@ -14,10 +14,33 @@ import { AppRouter } from '../router/AppRouter';
 import { translate } from '../translations';
 import { goHome, onDepositTap, shellDeps } from './shellActions';
 
+/** The balance with the currency; the only part of the bar a balance push repaints. */
+function Balance({ currency }: { currency: string }) {
+  const s = useScaler();
+  const main = registry.find(MainService);
+  const balance = useObservableSelector(main.currentUser, (u) => u?.balance ?? null);
+  if (balance === null) return null;
+  return (
+    <>
+      <Text
+        style={{ color: toCssColor(AppColors.primary), fontWeight: '700', fontSize: s.sp(15) }}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={12 / 15}
+      >
+        {AppConstants.amountFormat.format(balance)}
+      </Text>
+      <Text style={{ color: toCssColor(AppColors.white), fontWeight: '700', fontSize: s.sp(26) }}>
+        {currency}
+      </Text>
+    </>
+  );
+}
+
 export function TopBar({ config, onOpenMenu }: { config: AppConfig; onOpenMenu: () => void }) {
   const s = useScaler();
   const main = registry.find(MainService);
-  const user = useObservable(main.currentUser);
+  const signedIn = useObservableSelector(main.currentUser, (u) => u !== null);
   const router = AppRouter.instance;
   const primary = toCssColor(AppColors.primary);
   return (
@@ -31,24 +54,10 @@ export function TopBar({ config, onOpenMenu }: { config: AppConfig; onOpenMenu: 
         <AppAsset path="assets/svg/casino-logo.svg" width={s.w(100)} height={s.h(36)} />
       </Pressable>
       <View style={styles.title}>
-        {user !== null && (
-          <>
-            <Text
-              style={{ color: primary, fontWeight: '700', fontSize: s.sp(15) }}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={12 / 15}
-            >
-              {AppConstants.amountFormat.format(user.balance)}
-            </Text>
-            <Text style={{ color: toCssColor(AppColors.white), fontWeight: '700', fontSize: s.sp(26) }}>
-              {config.currency}
-            </Text>
-          </>
-        )}
+        <Balance currency={config.currency} />
       </View>
       <View style={styles.actions}>
-        {user !== null ? (
+        {signedIn ? (
           <AppButton label={translate('deposit').toUpperCase()} onPress={() => onDepositTap(shellDeps())} />
         ) : (
           <>

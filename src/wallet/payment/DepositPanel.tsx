@@ -10,7 +10,7 @@ import { appTextStyles } from '../../app/theme';
 import { translate } from '../../app/translations';
 import { useScaler } from '../../platform/scale';
 import { useFind } from '../../platform/useController';
-import { useObservable } from '../../platform/useObservable';
+import { useObservable, useObservableSelector } from '../../platform/useObservable';
 import type { PaymentController } from '../PaymentController';
 import { AmountPrefix } from './AmountPrefix';
 import { PaymentPanelFrame } from './PaymentMethodGrid';
@@ -51,14 +51,16 @@ export function QuickAmountChip({ amount, controller }: { amount: number; contro
 function DepositBlock({ controller }: { controller: PaymentController }) {
   const s = useScaler();
   const main = useFind(MainService);
-  const user = useObservable(main.currentUser);
+  const signedIn = useObservableSelector(main.currentUser, (u) => u !== null);
+  // The usable method follows the player's operator.
+  useObservableSelector(main.currentUser, (u) => u?.operatorID);
   const method = useObservable(controller.selectedMethod);
   const form = useObservable(controller.depositForm);
   const hint = useObservable(controller.amountHint);
   const messages = useObservable(controller.amountMessages);
   const pinHidden = useObservable(controller.pinHidden);
   useObservable(controller.depositAmount);
-  if (user === null || method === null || form === null || !controller.isUsable(method)) return null;
+  if (!signedIn || method === null || form === null || !controller.isUsable(method)) return null;
 
   const pin = method.isPinMethod;
   const quickAmounts = controller.quickAmounts;

@@ -8,7 +8,7 @@ import { MainService } from '../../app/MainService';
 import { CachedImage } from '../../platform/image';
 import { useScaler } from '../../platform/scale';
 import { useFind } from '../../platform/useController';
-import { useObservable } from '../../platform/useObservable';
+import { useObservable, useObservableSelector } from '../../platform/useObservable';
 import type { PaymentController } from '../PaymentController';
 import type { PaymentMethod } from '../records';
 
@@ -68,7 +68,8 @@ function MethodTile({
 export function PaymentMethodGrid({ controller }: { controller: PaymentController }) {
   const s = useScaler();
   const main = useFind(MainService);
-  useObservable(main.currentUser);
+  // Which logo can be tapped follows the player's operator.
+  useObservableSelector(main.currentUser, (u) => u?.operatorID);
   useObservable(controller.tabController.index);
   const methods = useObservable(controller.methods);
   const selected = useObservable(controller.selectedMethod);

@@ -7,7 +7,7 @@ import { appTextStyles } from '../../app/theme';
 import { translate } from '../../app/translations';
 import { useScaler } from '../../platform/scale';
 import { useFind } from '../../platform/useController';
-import { useObservable } from '../../platform/useObservable';
+import { useObservable, useObservableSelector } from '../../platform/useObservable';
 import type { PaymentController } from '../PaymentController';
 import { AmountPrefix } from './AmountPrefix';
 import { PaymentPanelFrame } from './PaymentMethodGrid';
@@ -16,12 +16,14 @@ import { PaymentPanelFrame } from './PaymentMethodGrid';
 function WithdrawBlock({ controller }: { controller: PaymentController }) {
   const s = useScaler();
   const main = useFind(MainService);
-  const user = useObservable(main.currentUser);
+  const signedIn = useObservableSelector(main.currentUser, (u) => u !== null);
+  // The usable method follows the player's operator.
+  useObservableSelector(main.currentUser, (u) => u?.operatorID);
   const method = useObservable(controller.selectedMethod);
   const form = useObservable(controller.withdrawForm);
   const available = useObservable(controller.availableWithdraw);
   useObservable(controller.withdrawLimits);
-  if (user === null || method === null || !controller.isUsable(method)) return null;
+  if (!signedIn || method === null || !controller.isUsable(method)) return null;
   const currency = main.config.currency;
   return (
     <View style={{ gap: s.h(12) }}>
