@@ -77,12 +77,15 @@ describe('loading the list', () => {
     ['a server error', { status: 500 }],
     ['a 404', { status: 404, body: '{"errMsg":"x"}' }],
     ['no answer', { abort: true }],
-  ])('shows an empty page after %s, and leaves MainService as it was', async (_name, fault) => {
+  ])('after %s keeps the list last shown, empty before any', async (_name, fault) => {
+    sim.control.fault({ path: PROMOS, times: 1, ...fault });
+    expect((await loaded()).load.value).toEqual({ list: [], status: 'error' });
+    registry.delete(PromotionsController);
     await loaded();
     registry.delete(PromotionsController);
     sim.control.fault({ path: PROMOS, ...fault });
     const controller = await loaded();
-    expect(controller.load.value).toEqual({ list: [], status: 'error' });
+    expect([keys(controller.load.value.list), controller.load.value.status]).toEqual([LISTED, 'error']);
     expect(keys(main.promotions.value)).toEqual(LISTED);
   });
 

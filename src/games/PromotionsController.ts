@@ -60,7 +60,8 @@ export class PromotionsController implements Lifecycle {
 
   async applyPromotions(result: readonly Promotion[] | null): Promise<void> {
     if (result === null) {
-      this.load.value = { list: [], status: 'error' };
+      // A failure keeps the list last shown; only an answer replaces it.
+      this.load.value = { list: [...this.main.promotions.value], status: 'error' };
       return;
     }
     const updateAvailable = await this.main.isUpdateAvailable().catch((error: unknown) => {
