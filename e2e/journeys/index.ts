@@ -6,6 +6,7 @@ import { liveJourneys } from './live';
 import { lobbyJourneys } from './lobby';
 import { promotionJourneys } from './promotions';
 import { rewardJourneys } from './rewards';
+import { shellJourneys } from './shell';
 import { signInJourneys } from './signIn';
 import { startupJourneys } from './startup';
 import { tournamentJourneys } from './tournaments';
@@ -16,6 +17,7 @@ export const journeys: Journey[] = [
   ...signInJourneys,
   ...accountJourneys,
   ...lobbyJourneys,
+  ...shellJourneys,
   ...gameJourneys,
   ...promotionJourneys,
   ...walletJourneys,

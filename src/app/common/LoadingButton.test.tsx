@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Circle } from '../../platform/svg';
+import { AppColors, toCssColor } from '../colors';
 import { LoadingButton } from './LoadingButton';
+import { ButtonSpinner } from './LoadingIndicator';
 
 function deferred() {
   let settle: { resolve: () => void; reject: (e: Error) => void } = { resolve: () => {}, reject: () => {} };
@@ -39,5 +42,14 @@ describe('LoadingButton', () => {
     run = deferred();
     fireEvent.press(screen.getByRole('button'));
     expect(action).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('ButtonSpinner', () => {
+  it('draws its circle with the 1.5 stroke in the dark panel colour', () => {
+    render(<ButtonSpinner />);
+    const circle = screen.UNSAFE_getByType(Circle);
+    expect(circle.props.strokeWidth).toBe(1.5);
+    expect(circle.props.stroke).toBe(toCssColor(AppColors.background1));
   });
 });

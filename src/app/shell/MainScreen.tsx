@@ -12,7 +12,7 @@ import { NestedNavigator } from '../router/navigators';
 import type { NestedScreen } from '../router/routeTables';
 import { appTextStyles, navigationTheme } from '../theme';
 import { BottomNavBar } from './BottomNavBar';
-import { EndDrawer, type EndDrawerHandle } from './EndDrawer';
+import { EndDrawer, useEdgeSwipe, type EndDrawerHandle } from './EndDrawer';
 import { TopBar } from './TopBar';
 import { WalletNavButton } from './WalletNavButton';
 
@@ -41,8 +41,12 @@ function useKeyboardVisible(): boolean {
   return visible;
 }
 
-/** The bottom bar gives way to the keyboard, switched over 400 ms. */
-function BottomBarSlot({
+/**
+ * The bottom bar gives way to the keyboard: a 400 ms cross-fade between the bar and an empty box.
+ * The bar keeps its place while it fades out and only then leaves; coming back, it takes its place
+ * at once and fades in.
+ */
+export function BottomBarSlot({
   keyboardVisible,
   onHeight,
 }: {
@@ -50,20 +54,30 @@ function BottomBarSlot({
   onHeight: (height: number) => void;
 }) {
   const [shown] = useState(() => new Animated.Value(keyboardVisible ? 0 : 1));
+  const [faded, setFaded] = useState(keyboardVisible);
   useEffect(() => {
-    Animated.timing(shown, {
+    const fade = Animated.timing(shown, {
       toValue: keyboardVisible ? 0 : 1,
       duration: 400,
       useNativeDriver: false,
-    }).start();
+    });
+    fade.start(() => setFaded(keyboardVisible));
+    return () => fade.stop();
   }, [keyboardVisible, shown]);
   return (
-    <Animated.View
-      style={{ backgroundColor: toCssColor(AppColors.background1), opacity: shown }}
+    <View
+      style={{ backgroundColor: toCssColor(AppColors.background1) }}
       onLayout={(e) => onHeight(e.nativeEvent.layout.height)}
     >
-      {keyboardVisible ? <View /> : <BottomNavBar />}
-    </Animated.View>
+      {(!keyboardVisible || !faded) && (
+        <Animated.View
+          testID="bottom-bar-fade"
+          style={{ opacity: shown, pointerEvents: keyboardVisible ? 'none' : 'auto' }}
+        >
+          <BottomNavBar />
+        </Animated.View>
+      )}
+    </View>
   );
 }
 
@@ -102,6 +116,7 @@ export function createMainScreen(slots: ShellSlots) {
     const main = registry.find(MainService);
     const signedIn = useObservableSelector(main.currentUser, (u) => u !== null);
     const drawer = useRef<EndDrawerHandle>(null);
+    const edgeSwipe = useEdgeSwipe(drawer);
     const keyboardVisible = useKeyboardVisible();
     const insets = useSafeInsets();
     const s = useScaler();
@@ -118,6 +133,7 @@ export function createMainScreen(slots: ShellSlots) {
     return (
       <View
         style={[styles.page, { paddingTop: insets.top, backgroundColor: toCssColor(AppColors.background2) }]}
+        {...edgeSwipe}
       >
         <TopBar config={main.config} onOpenMenu={() => drawer.current?.open()} />
         <View style={styles.body}>

@@ -9,6 +9,7 @@ import type { AppConfig } from '../config';
 import { MainService } from '../MainService';
 import { AppRouter } from '../router/AppRouter';
 import { BottomNavBar } from './BottomNavBar';
+import { BottomBarSlot } from './MainScreen';
 import { TopBar } from './TopBar';
 
 const config = { currency: 'TZS', bigFiveConfig: { enabled: false } } as unknown as AppConfig;
@@ -84,5 +85,36 @@ describe('BottomNavBar', () => {
     expect(colours()).toEqual([white, white, white, white]);
     act(() => void (main.bottomTab.value = 1));
     expect(colours()).toEqual([white, primary, white, white]);
+  });
+});
+
+describe('the bottom bar slot', () => {
+  const slot = (keyboardVisible: boolean) => (
+    <BottomBarSlot keyboardVisible={keyboardVisible} onHeight={() => {}} />
+  );
+  const tabs = () => screen.queryAllByRole('tab');
+  const opacity = () =>
+    StyleSheet.flatten(screen.getByTestId('bottom-bar-fade').props.style).opacity as number;
+
+  it('cross-fades: the bar fades out in place for the keyboard, and is back at once to fade in', () => {
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    try {
+      render(slot(false));
+      expect(tabs()).toHaveLength(4);
+      screen.rerender(slot(true));
+      act(() => jest.advanceTimersByTime(200));
+      expect(tabs()).toHaveLength(4);
+      expect(opacity()).toBeGreaterThan(0);
+      expect(opacity()).toBeLessThan(1);
+      act(() => jest.advanceTimersByTime(300));
+      expect(tabs()).toHaveLength(0);
+
+      screen.rerender(slot(false));
+      expect(tabs()).toHaveLength(4);
+      act(() => jest.advanceTimersByTime(500));
+      expect(opacity()).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
