@@ -116,6 +116,11 @@ describe('HomeScreen games grid', () => {
     expect(show(loaded, pageResult)).toEqual({ ...nothing, ...expected });
   });
 
+  it('shows no skeleton while no category is selected (the lobby never loaded)', () => {
+    games.selectedCategory.value = null;
+    expect(show(false, null)).toEqual(nothing);
+  });
+
   it('opens the preview of a tapped game', () => {
     show(true, { pageCount: 1, games: [aviator, bookOfRa] });
     fireEvent.press(screen.getByLabelText('Book of Ra'));

@@ -148,7 +148,10 @@ export function GamesGridSkeleton() {
   );
 }
 
-/** The current page of games; a request in flight shows the skeleton, a failed first one nothing. */
+/**
+ * The current page of games; a request in flight shows the skeleton, a failed first one nothing.
+ * Without a category (the lobby's lists never came) no request runs: nothing, not a skeleton forever.
+ */
 export function GamesGrid({
   games,
   onOpen = openGamePreview,
@@ -159,7 +162,8 @@ export function GamesGrid({
   const s = useScaler();
   const loaded = useObservable(games.loaded);
   const result = useObservable(games.pageResult);
-  if (!loaded) return <GamesGridSkeleton />;
+  const category = useObservable(games.selectedCategory);
+  if (!loaded && category !== null) return <GamesGridSkeleton />;
   if (result === null) return null;
   if (result.games.length === 0) {
     return (
