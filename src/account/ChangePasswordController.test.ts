@@ -161,6 +161,11 @@ describe('submit: the answer', () => {
       null,
     ],
     [
+      "a portal's HTML page with status 200",
+      { status: 200, body: '<html>Sign in</html>', contentType: 'text/html' },
+      null,
+    ],
+    [
       'an "errMsg" with status 502',
       { status: 502, body: '{"errMsg":"Try again later"}' },
       { title: 'Error', message: 'Try again later' },

@@ -2,7 +2,7 @@
 // calls. The deposit and PIN calls take their outcome from the body's "statusCode", whatever the HTTP
 // status; every other call tests for 2xx.
 
-import { ApiClient, isSuccess, type ApiHeaders, type ApiResponse } from '../app/api/ApiClient';
+import { ApiClient, isHtmlPage, isSuccess, type ApiHeaders } from '../app/api/ApiClient';
 import { decodeList, withLanguage } from '../app/api/apiHelpers';
 import { asObject, isObject, readOptString } from '../platform/json';
 import { DepositResult, PaymentMethod, WithdrawLimits, type WithdrawOutcome } from './records';
@@ -20,9 +20,6 @@ export interface WithdrawBody {
 
 const NOT_SENT: WithdrawOutcome = Object.freeze({ isOk: false, content: '' });
 const WITHDRAWN: WithdrawOutcome = Object.freeze({ isOk: true, content: 'Succes' });
-
-const isHtmlPage = (response: ApiResponse): boolean =>
-  (response.headers['content-type'] ?? '').toLowerCase().includes('text/html');
 
 export class PaymentApi extends ApiClient {
   /**

@@ -99,6 +99,11 @@ export function isSuccess(response: ApiResponse): boolean {
   return response.status !== null && response.status >= 200 && response.status <= 299;
 }
 
+/** An HTML page: what a captive portal or a proxy answers when the request never reached the operator. */
+export function isHtmlPage(response: ApiResponse): boolean {
+  return (response.headers['content-type'] ?? '').toLowerCase().includes('text/html');
+}
+
 function errorText(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
   // Node's fetch says only "fetch failed"; the reason (e.g. ECONNREFUSED) is in the cause.

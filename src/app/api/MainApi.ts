@@ -6,7 +6,7 @@ import { SliderItem } from '../../games/linkLanguage';
 import { Offer } from '../../games/Offer';
 import { Game, GameCategory, GameProvider, Promotion, WheelItem } from '../../games/records';
 import { asList, asObject, isObject, readString } from '../../platform/json';
-import { ApiClient, isSuccess, type ApiHeaders } from './ApiClient';
+import { ApiClient, isHtmlPage, isSuccess, type ApiHeaders } from './ApiClient';
 import { decodeList, withLanguage } from './apiHelpers';
 
 export class MainApi extends AuthApi {
@@ -118,7 +118,8 @@ export class MainApi extends AuthApi {
         headers: ApiClient.accessTokenHeader(this.accessToken()),
       });
       const answer = response.body;
-      if (!isSuccess(response)) {
+      // A page of a portal or proxy never reached the operator: nothing was changed.
+      if (!isSuccess(response) || isHtmlPage(response)) {
         if (!isObject(answer)) return failed;
         const errMsg = readString(answer, 'errMsg');
         return { ok: false, text: errMsg === '' ? null : errMsg };
