@@ -1,9 +1,8 @@
 // The offer the server holds for the player: one picture and a link, shown as a popup.
 
 import type { OfferType } from '../app/enums';
-import { asObject, textOf } from '../platform/json';
+import { asObject, readInt, textOf } from '../platform/json';
 import { resolveOfferLink, type Link, type LinkContext } from './linkLanguage';
-import { readWholeNumber } from './records';
 
 export class Offer {
   constructor(
@@ -15,8 +14,8 @@ export class Offer {
 
   static fromJson(json: unknown, ctx?: LinkContext): Offer {
     const o = asObject(json, 'offer');
-    const id = readWholeNumber(o, 'id');
-    const mediaID = readWholeNumber(o, 'mediaID');
+    const id = readInt(o, 'id');
+    const mediaID = readInt(o, 'mediaID');
     // textOf gives "null" for an absent or null "href", which resolves to no link.
     return new Offer(id, mediaID, resolveOfferLink(textOf(o['href']), ctx));
   }

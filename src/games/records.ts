@@ -9,7 +9,6 @@ import { Environment } from '../app/environment';
 import type { PromotionType } from '../app/enums';
 import {
   asObject,
-  ReadError,
   readBool,
   readInt,
   readOptBool,
@@ -17,7 +16,6 @@ import {
   readOptString,
   readString,
   textOf,
-  type JsonObject,
 } from '../platform/json';
 import { Observable } from '../platform/observable';
 import { resolvePromotionLink, type Link, type LinkContext } from './linkLanguage';
@@ -125,15 +123,6 @@ export class WheelItem {
   }
 }
 
-/** A whole JSON number; a fraction fails like a missing key. */
-export function readWholeNumber(json: JsonObject, key: string): number {
-  const v = json[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) {
-    throw new ReadError(`"${key}": expected a whole number, got ${v === null ? 'null' : typeof v}`);
-  }
-  return v;
-}
-
 /** A game that a promotion lists by key. */
 export class PromotionGame {
   constructor(
@@ -143,7 +132,7 @@ export class PromotionGame {
 
   static fromJson(json: unknown): PromotionGame {
     const o = asObject(json, 'promotion game');
-    readWholeNumber(o, 'ID');
+    readInt(o, 'ID');
     return new PromotionGame(readString(o, 'Key'), readString(o, 'Name'));
   }
 }
@@ -176,7 +165,7 @@ export class Promotion {
   /** Resolve after the lobby lists are loaded: a category or providers link names their entries. */
   static fromJson(json: unknown, ctx?: LinkContext): Promotion {
     const o = asObject(json, 'promotion');
-    readWholeNumber(o, 'ID');
+    readInt(o, 'ID');
     const href = readOptString(o, 'Href', '');
     const games = o['Games'];
     return new Promotion(
@@ -186,7 +175,7 @@ export class Promotion {
       readOptString(o, 'BigDesc'),
       readOptString(o, 'FullDesc'),
       readOptString(o, 'BtnText', ''),
-      readWholeNumber(o, 'MediaID'),
+      readInt(o, 'MediaID'),
       resolvePromotionLink(href, ctx),
       tailOf(href),
       games === undefined || games === null ? null : decodeList(games, PromotionGame.fromJson),
