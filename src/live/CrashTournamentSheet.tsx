@@ -3,7 +3,7 @@
 // moment; the pages built afterwards ask the server again.
 
 import { MaterialIcons } from '../platform/icons';
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,6 +12,8 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { AppColors, toCssColor } from '../app/colors';
@@ -19,6 +21,7 @@ import { showDismissibleDialog } from '../app/common/dialogs';
 import { CrashPositionType } from '../app/enums';
 import { appTextStyles } from '../app/theme';
 import { HtmlText } from '../games/HtmlText';
+import { FitText } from '../platform/fitText';
 import { textOf } from '../platform/json';
 import { registry } from '../platform/registry';
 import { useScaler } from '../platform/scale';
@@ -120,10 +123,55 @@ export function CrashTournamentSheet({
                 <ActivityIndicator color={toCssColor(AppColors.buttonsColor)} />
               </View>
             ) : (
-              <CrashTabPage controller={controller} index={tab} />
+              <CrashTabPages controller={controller} selected={tab} />
             )}
           </View>
         </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * The tab pages side by side: a swipe moves to the next page and selects its tab, a tab moves the
+ * pages. Only the selected page is built, so each visit asks for its rows again.
+ */
+function CrashTabPages({
+  controller,
+  selected,
+}: {
+  controller: CrashTournamentController;
+  selected: number;
+}) {
+  const [{ width, height }, setSize] = useState({ width: 0, height: 0 });
+  const pager = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (width > 0) pager.current?.scrollTo({ x: selected * width, animated: true });
+  }, [selected, width]);
+  const onSwiped = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) controller.selectTab(Math.round(event.nativeEvent.contentOffset.x / width));
+  };
+  return (
+    <View
+      testID="crash-pages"
+      style={styles.fill}
+      onLayout={(event) =>
+        setSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })
+      }
+    >
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onSwiped}
+        contentOffset={{ x: selected * width, y: 0 }}
+      >
+        {CRASH_TABS.map((title, index) => (
+          <View key={title} testID={`crash-page-${index}`} style={{ width, height }}>
+            {index === selected && <CrashTabPage controller={controller} index={index} />}
+          </View>
+        ))}
       </ScrollView>
     </View>
   );
@@ -224,23 +272,18 @@ function Table({
       {rows.map((row) => (
         <View key={row.key} style={[styles.row, { paddingVertical: s.h(6) }]}>
           {row.cells.map((cell, i) => (
-            <Text
+            <FitText
               key={i}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={12 / 14}
+              fontSize={s.sp(14)}
+              minFontSize={s.sp(12)}
+              boxStyle={{ flex: shares[i] }}
               style={[
                 appTextStyles().regularWhite,
-                styles.centred,
-                {
-                  flex: shares[i],
-                  fontSize: s.sp(14),
-                  color: cell.gold ? GOLD : toCssColor(AppColors.white),
-                },
+                { color: cell.gold ? GOLD : toCssColor(AppColors.white) },
               ]}
             >
               {cell.text}
-            </Text>
+            </FitText>
           ))}
         </View>
       ))}

@@ -11,6 +11,7 @@ import { AppAsset, AppAssets } from '../app/common/AppAssets';
 import { TouranmentPositionType } from '../app/enums';
 import { appTextStyles } from '../app/theme';
 import { nativeDriver } from '../platform/animation';
+import { BlurPanel } from '../platform/blur';
 import { Observable } from '../platform/observable';
 import { registry } from '../platform/registry';
 import { useScaler } from '../platform/scale';
@@ -87,52 +88,48 @@ function SpinBadge({ hub, onPress }: { hub: TournamentHubService; onPress: () =>
 
   return (
     <>
-      <Animated.View
-        style={[
-          styles.edge,
-          box,
-          { width: s.w(96), backgroundColor: translucentDark(), transform: [{ translateX: panelX }] },
-        ]}
-      >
-        <Text
-          style={[
-            appTextStyles().boldWhite,
-            styles.centred,
-            { fontSize: s.sp(10), backgroundColor: stateColor, paddingVertical: s.h(2) },
-          ]}
-        >
-          {label.text}
-        </Text>
-        <View style={[styles.row, styles.fill]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Open tournament"
-            onPress={onPress}
-            style={[styles.fill, styles.centre, { gap: s.h(4), padding: s.w(4) }]}
+      <Animated.View style={[styles.edge, box, { width: s.w(96), transform: [{ translateX: panelX }] }]}>
+        <BlurPanel style={[styles.fill, { backgroundColor: translucentDark() }]}>
+          <Text
+            style={[
+              appTextStyles().boldWhite,
+              styles.centred,
+              { fontSize: s.sp(10), backgroundColor: stateColor, paddingVertical: s.h(2) },
+            ]}
           >
-            <AppAsset path={AppAssets.cup} width={s.w(36)} height={s.w(36)} />
-            <Text
-              numberOfLines={2}
-              style={[appTextStyles().regularWhite, styles.centred, { fontSize: s.sp(10) }]}
+            {label.text}
+          </Text>
+          <View style={[styles.row, styles.fill]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Open tournament"
+              onPress={onPress}
+              style={[styles.fill, styles.centre, { gap: s.h(4), padding: s.w(4) }]}
             >
-              {standing.title ?? 'Tournament'}
-            </Text>
-            <View style={[styles.row, styles.centre, { gap: s.w(2) }]}>
-              {ranked && <MovementMark moved={moved} size={s.sp(14)} dash={false} />}
-              <Text style={[appTextStyles().boldWhite, { fontSize: s.sp(14) }]}>
-                {standingLine(standing)}
+              <AppAsset path={AppAssets.cup} width={s.w(36)} height={s.w(36)} />
+              <Text
+                numberOfLines={2}
+                style={[appTextStyles().regularWhite, styles.centred, { fontSize: s.sp(10) }]}
+              >
+                {standing.title ?? 'Tournament'}
               </Text>
-            </View>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Hide tournament"
-            onPress={() => setExpanded(false)}
-            style={[styles.centre, { width: s.w(20) }]}
-          >
-            <AppAsset path={AppAssets.doubleArrowLeft} width={s.w(16)} height={s.w(16)} />
-          </Pressable>
-        </View>
+              <View style={[styles.row, styles.centre, { gap: s.w(2) }]}>
+                {ranked && <MovementMark moved={moved} size={s.sp(14)} dash={false} />}
+                <Text style={[appTextStyles().boldWhite, { fontSize: s.sp(14) }]}>
+                  {standingLine(standing)}
+                </Text>
+              </View>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Hide tournament"
+              onPress={() => setExpanded(false)}
+              style={[styles.centre, { width: s.w(20) }]}
+            >
+              <AppAsset path={AppAssets.doubleArrowLeft} width={s.w(16)} height={s.w(16)} />
+            </Pressable>
+          </View>
+        </BlurPanel>
       </Animated.View>
       <Animated.View style={[styles.edge, box, { width: s.w(48), transform: [{ translateX: stripX }] }]}>
         <Pressable
@@ -244,7 +241,8 @@ function CrashBadge({
         ]}
       >
         <MaterialIcons
-          name={isCollapsed ? 'arrow-back-ios' : 'arrow-forward-ios'}
+          // One glyph per code point across the app: the preview's close button has this chevron too.
+          name={isCollapsed ? 'arrow-back-ios-new' : 'arrow-forward-ios'}
           size={s.sp(18)}
           color={toCssColor(AppColors.black)}
         />

@@ -305,6 +305,17 @@ describe('CrashTournamentSheet', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
+  it('a swipe moves to the next page and selects its tab', async () => {
+    await open();
+    const pages = screen.getByTestId('crash-pages');
+    fireEvent(pages, 'layout', { nativeEvent: { layout: { width: 300, height: 500 } } });
+    fireEvent(screen.UNSAFE_getByProps({ pagingEnabled: true }), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 600, y: 0 } },
+    });
+    expect(screen.getByRole('tab', { name: 'Terms' })).toBeSelected();
+    expect(screen.getByText('Bets from 500 count.')).toBeOnTheScreen();
+  });
+
   it('shows terms, "About" for missing information, and the history', async () => {
     await open();
     fireEvent.press(screen.getByRole('tab', { name: 'Terms' }));
