@@ -13,7 +13,7 @@ import { LocalStore } from '../app/localStore';
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
 import { APP_LOCALE, setLocale } from '../app/translations';
-import { UserHubService } from '../live/hubServices';
+import { UserHubService } from '../live/UserHubService';
 import { ServiceRegistry } from '../platform/registry';
 import { secureStoreData } from '../test/fakeSecureStore';
 import { RegisterController } from './RegisterController';

@@ -6,7 +6,7 @@ import { closeAllMessageBars, currentMessageBar } from '../app/common/messageBar
 import { PinControllerType } from '../app/enums';
 import { LocalStore } from '../app/localStore';
 import { MainService } from '../app/MainService';
-import { UserHubService } from '../live/hubServices';
+import { UserHubService } from '../live/UserHubService';
 import { ServiceRegistry } from '../platform/registry';
 import { secureStoreData } from '../test/fakeSecureStore';
 import { AuthApi } from './AuthApi';

@@ -5,7 +5,7 @@ import { freshMainService, setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
 import { installTokenRefresh } from '../account/tokenRefresh';
 import { User } from '../account/User';
-import { UserHubService } from '../live/hubServices';
+import { UserHubService } from '../live/UserHubService';
 import { removeQueryKeys } from '../platform/addressBar';
 import { secureStoreData } from '../test/fakeSecureStore';
 import { ApiClient } from './api/ApiClient';

@@ -5,7 +5,7 @@ import type { LoginResult, RegisterResult } from '../account/authResults';
 import type { User } from '../account/User';
 import type { SliderItem } from '../games/linkLanguage';
 import { bigFiveCategory, GameCategory, GameProvider, Promotion, type Game } from '../games/records';
-import { UserHubService } from '../live/hubServices';
+import { UserHubService } from '../live/UserHubService';
 import { removeQueryKeys } from '../platform/addressBar';
 import { readPackageInfo, type PackageInfo } from '../platform/device';
 import { debugPrint, logError } from '../platform/logger';

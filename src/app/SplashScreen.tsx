@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { JackpotBannerHubService, JackpotHubService, WinnersHubService } from '../live/hubServices';
+import { JackpotBannerHubService } from '../live/JackpotBannerHubService';
+import { JackpotHubService } from '../live/JackpotHubService';
+import { WinnersHubService } from '../live/WinnersHubService';
 import { registry } from '../platform/registry';
 import { AppColors, toCssColor } from './colors';
 import { LoadingIndicator } from './common/LoadingIndicator';

@@ -1,11 +1,9 @@
-import {
-  CrashTournamentHubService,
-  JackpotBannerHubService,
-  JackpotHubService,
-  TournamentHubService,
-  UserHubService,
-  WinnersHubService,
-} from '../live/hubServices';
+import { CrashTournamentHubService } from '../live/CrashTournamentHubService';
+import { JackpotBannerHubService } from '../live/JackpotBannerHubService';
+import { JackpotHubService } from '../live/JackpotHubService';
+import { TournamentHubService } from '../live/TournamentHubService';
+import { UserHubService } from '../live/UserHubService';
+import { WinnersHubService } from '../live/WinnersHubService';
 import type { ServiceRegistry } from '../platform/registry';
 import type { AppConfig } from './config';
 import { ConnectivityService } from './ConnectivityService';

@@ -8,7 +8,7 @@ import { closeAllMessageBars, currentMessageBar } from '../app/common/messageBar
 import { AppRouter } from '../app/router/AppRouter';
 import { CrashTournamentController } from '../live/CrashTournamentController';
 import * as tournaments from '../live/TournamentController';
-import type { UserHubService } from '../live/hubServices';
+import type { UserHubService } from '../live/UserHubService';
 import { setDebugSink } from '../platform/logger';
 import type { ServiceRegistry } from '../platform/registry';
 import { freshMainService, setUpTestSimulator } from '../test/simulator';

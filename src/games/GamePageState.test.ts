@@ -7,7 +7,7 @@ import { User } from '../account/User';
 import { ApiClient } from '../app/api/ApiClient';
 import type { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
-import type { UserHubService } from '../live/hubServices';
+import type { UserHubService } from '../live/UserHubService';
 import { setDebugSink } from '../platform/logger';
 import type { ServiceRegistry } from '../platform/registry';
 import { freshMainService, setUpTestSimulator } from '../test/simulator';

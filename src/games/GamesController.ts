@@ -3,7 +3,7 @@
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
 import { fetchAppVersionText, showUpdateDialog } from '../app/versionGates';
-import { WinnersHubService } from '../live/hubServices';
+import { WinnersHubService } from '../live/WinnersHubService';
 import { logError } from '../platform/logger';
 import { Observable } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';

@@ -7,7 +7,7 @@ import { ScrollView, View } from 'react-native';
 import { PaginationBar } from '../app/common/PaginationBar';
 import { MainService } from '../app/MainService';
 import { CardJackpotSlot } from '../live/CardJackpotPanel';
-import { JackpotBannerHubService } from '../live/hubServices';
+import { JackpotBannerHubService } from '../live/JackpotBannerHubService';
 import { registry } from '../platform/registry';
 import { useScaler } from '../platform/scale';
 import { useController, useFind } from '../platform/useController';

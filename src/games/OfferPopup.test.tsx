@@ -11,7 +11,7 @@ import { DIALOG_TRANSITION_MS } from '../app/common/dialogStack';
 import { LocalStore } from '../app/localStore';
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
-import { UserHubService } from '../live/hubServices';
+import { UserHubService } from '../live/UserHubService';
 import { registry } from '../platform/registry';
 import { setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';

@@ -11,7 +11,7 @@ import { TabSelection } from '../games/tabSelection';
 import { Observable, ObservableList } from '../platform/observable';
 import { registry } from '../platform/registry';
 import { ScrollController } from '../platform/scrollController';
-import { CARD_JACKPOT_TICK_MS, JackpotBannerHubService } from './hubServices';
+import { CARD_JACKPOT_TICK_MS, JackpotBannerHubService } from './JackpotBannerHubService';
 
 const slots = new GameCategory(5, 'slots', 'Slots', 'https://cdn.example/slots.svg');
 const providers = new GameCategory(40, 'providers', 'Providers', 'https://cdn.example/p.svg');

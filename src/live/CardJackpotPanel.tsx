@@ -12,7 +12,7 @@ import { useScaler } from '../platform/scale';
 import { useFind } from '../platform/useController';
 import { useObservable } from '../platform/useObservable';
 import { AnimatedJackpotAmount } from './AnimatedJackpotAmount';
-import { JackpotBannerHubService } from './hubServices';
+import { JackpotBannerHubService } from './JackpotBannerHubService';
 import type { JackpotAmount } from './JackpotEntry';
 import { openCardJackpotGames } from './liveActions';
 

@@ -162,3 +162,10 @@ export abstract class HubService {
     }
   }
 }
+
+/** The lifecycle lines of the slot and tournament hubs; `close` differs between them. */
+export const slotHubLog = (close: (error: Error | undefined) => string): LifecycleLog => ({
+  close,
+  reconnecting: (error) => `hubConnection? reconnecting ${logText(error)}`,
+  reconnected: (id) => `hubConnection? reconnected ${logText(id)}`,
+});

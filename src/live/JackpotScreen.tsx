@@ -12,7 +12,7 @@ import { useScaler } from '../platform/scale';
 import { useFind } from '../platform/useController';
 import { useObservable } from '../platform/useObservable';
 import { formatIsoDay } from '../wallet/serverDates';
-import { JackpotHubService } from './hubServices';
+import { JackpotHubService } from './JackpotHubService';
 import type { JackpotEntry } from './JackpotEntry';
 import { rowAmount } from './liveTexts';
 

@@ -18,7 +18,8 @@ import { useScaler } from '../platform/scale';
 import { useObservable } from '../platform/useObservable';
 import { CrashTournamentController } from './CrashTournamentController';
 import { openCrashTournamentSheet } from './CrashTournamentSheet';
-import { CrashTournamentHubService, TournamentHubService } from './hubServices';
+import { CrashTournamentHubService } from './CrashTournamentHubService';
+import { TournamentHubService } from './TournamentHubService';
 import { crashBadgeText, standingLabel, standingLine } from './tournamentTexts';
 import { openTournamentSheet } from './TournamentSheet';
 

@@ -13,7 +13,8 @@ import { freshMainService, setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
 import { GameLaunchController } from '../games/GameLaunchController';
 import { CrashTournamentController } from './CrashTournamentController';
-import { CrashTournamentHubService, TournamentHubService } from './hubServices';
+import { CrashTournamentHubService } from './CrashTournamentHubService';
+import { TournamentHubService } from './TournamentHubService';
 import { TournamentApi } from './TournamentApi';
 import { openTournamentForGame, TournamentController } from './TournamentController';
 

@@ -9,7 +9,8 @@ import { debugPrint, logError } from '../platform/logger';
 import { Observable, ObservableList } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
 import { hubLog, logText } from './HubService';
-import { closeTournamentHubs, CrashTournamentHubService, TournamentHubService } from './hubServices';
+import { CrashTournamentHubService } from './CrashTournamentHubService';
+import { closeTournamentHubs, TournamentHubService } from './TournamentHubService';
 import { TournamentApi } from './TournamentApi';
 import { groupPrizeRows, PrizePool, type TournamentResult } from './tournamentRecords';
 

@@ -15,7 +15,7 @@ import { GradientView } from '../platform/gradient';
 import { useScaler } from '../platform/scale';
 import { useFind } from '../platform/useController';
 import { useObservable } from '../platform/useObservable';
-import { WinnersHubService } from './hubServices';
+import { WinnersHubService } from './WinnersHubService';
 import { openWinnerGame, openWithdraw } from './liveActions';
 import { rowAmount } from './liveTexts';
 import type { RecentWinner, RecentWithdrawal } from './RecentWinner';

@@ -10,7 +10,7 @@ import { nativeDriver } from '../platform/animation';
 import { registry } from '../platform/registry';
 import { useScaler } from '../platform/scale';
 import { useFind } from '../platform/useController';
-import { WinnersHubService } from './hubServices';
+import { WinnersHubService } from './WinnersHubService';
 import { openWinnerGame } from './liveActions';
 import { gameNameOfKey, tickerLine } from './liveTexts';
 import type { RecentWinner } from './RecentWinner';

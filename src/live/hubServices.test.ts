@@ -20,14 +20,12 @@ import { ServiceRegistry } from '../platform/registry';
 import { setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
 import { hubAddress, type HubService } from './HubService';
-import {
-  CrashTournamentHubService,
-  JackpotBannerHubService,
-  JackpotHubService,
-  TournamentHubService,
-  UserHubService,
-  WinnersHubService,
-} from './hubServices';
+import { CrashTournamentHubService } from './CrashTournamentHubService';
+import { JackpotBannerHubService } from './JackpotBannerHubService';
+import { JackpotHubService } from './JackpotHubService';
+import { TournamentHubService } from './TournamentHubService';
+import { UserHubService } from './UserHubService';
+import { WinnersHubService } from './WinnersHubService';
 
 const DEMO = '255712345678';
 const OTHER = '255765432109';

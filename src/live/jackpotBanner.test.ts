@@ -1,5 +1,5 @@
 import { ServiceRegistry } from '../platform/registry';
-import { CARD_JACKPOT_TICK_MS, JackpotBannerHubService } from './hubServices';
+import { CARD_JACKPOT_TICK_MS, JackpotBannerHubService } from './JackpotBannerHubService';
 
 let registry: ServiceRegistry;
 let hub: JackpotBannerHubService;

@@ -7,7 +7,9 @@ import { ServiceRegistry } from '../platform/registry';
 import { setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
 import type { HubService } from './HubService';
-import { JackpotBannerHubService, JackpotHubService, WinnersHubService } from './hubServices';
+import { JackpotBannerHubService } from './JackpotBannerHubService';
+import { JackpotHubService } from './JackpotHubService';
+import { WinnersHubService } from './WinnersHubService';
 import type { JackpotAmount } from './JackpotEntry';
 import type { RecentWinner } from './RecentWinner';
 

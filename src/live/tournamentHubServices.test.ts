@@ -9,7 +9,8 @@ import { ServiceRegistry } from '../platform/registry';
 import { setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
 import type { HubService } from './HubService';
-import { closeTournamentHubs, CrashTournamentHubService, TournamentHubService } from './hubServices';
+import { CrashTournamentHubService } from './CrashTournamentHubService';
+import { closeTournamentHubs, TournamentHubService } from './TournamentHubService';
 
 const NEGOTIATE = '/api/v1/TournamentHub/negotiate';
 

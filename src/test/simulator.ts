@@ -8,7 +8,7 @@ import { AppConfig } from '../app/config';
 import { Environment } from '../app/environment';
 import { LocalStore } from '../app/localStore';
 import { MainService } from '../app/MainService';
-import { UserHubService } from '../live/hubServices';
+import { UserHubService } from '../live/UserHubService';
 import { ServiceRegistry } from '../platform/registry';
 
 declare const nodeFetch: typeof fetch;

@@ -6,7 +6,7 @@
 
 import { closeAllMessageBars, currentMessageBar } from '../app/common/messageBarQueue';
 import type { MainService } from '../app/MainService';
-import type { UserHubService } from '../live/hubServices';
+import type { UserHubService } from '../live/UserHubService';
 import type { ServiceRegistry } from '../platform/registry';
 import { openUrl } from '../platform/urlLauncher';
 import { freshMainService, setUpTestSimulator } from '../test/simulator';

@@ -7,7 +7,7 @@
 import type { FormGroup } from '../app/common/forms';
 import { PaymentType } from '../app/enums';
 import type { MainService } from '../app/MainService';
-import type { UserHubService } from '../live/hubServices';
+import type { UserHubService } from '../live/UserHubService';
 import type { JsonObject } from '../platform/json';
 import type { ServiceRegistry } from '../platform/registry';
 import { freshMainService, setUpTestSimulator } from '../test/simulator';

@@ -6,12 +6,10 @@ import { writeFileSync } from 'node:fs';
 import { act, render, screen } from '@testing-library/react-native';
 
 import type { HubService } from '../../live/HubService';
-import {
-  JackpotBannerHubService,
-  JackpotHubService,
-  UserHubService,
-  WinnersHubService,
-} from '../../live/hubServices';
+import { JackpotBannerHubService } from '../../live/JackpotBannerHubService';
+import { JackpotHubService } from '../../live/JackpotHubService';
+import { UserHubService } from '../../live/UserHubService';
+import { WinnersHubService } from '../../live/WinnersHubService';
 import { registry } from '../../platform/registry';
 import { componentsRendered } from '../../test/renderCounter';
 import { setUpScreenSimulator, waitFor } from '../../test/screens';

@@ -1,0 +1,71 @@
+// What the spin and crash tournament hubs share on the tournament hub.
+
+import { MainService } from '../app/MainService';
+import { HubConnectionState } from '../platform/hub';
+import { debugPrint } from '../platform/logger';
+import { Observable } from '../platform/observable';
+import { hubAddress, HubService, hubLog, logText, slotHubLog } from './HubService';
+
+/**
+ * The tournament hubs: a new connection at every connect, no reconnection of their own and no look
+ * at the online flag; a failed start rejects. The close leaves the stopped connection held and
+ * clears what the hub followed; `rankMoved` keeps its value.
+ */
+export abstract class TournamentHub extends HubService {
+  protected readonly lifecycleLog = slotHubLog(() => 'hubConnection? close');
+  protected readonly handlersNeedConnected = false;
+  /** true: the last message improved the player's rank; false: worsened it; null: neither. */
+  readonly rankMoved = new Observable<boolean | null>(null);
+
+  /**
+   * The hub's address for the current player. Signed out the token is empty, as the HTTP calls send
+   * it: the server serves an empty token anonymously and refuses one it does not know (such as "null").
+   */
+  protected hubUrl(query: Record<string, string> = {}): string {
+    const token = this.registry.tryFind(MainService)?.currentUser.value?.accessToken ?? '';
+    return hubAddress('/api/v1/TournamentHub', { 'Access-Token': token, ...query });
+  }
+
+  protected open(url: string): Promise<void> {
+    this.replaceConnection(this.build(url, false));
+    return this.startConnection(this.connection, false);
+  }
+
+  /** Drops the standing or position that the badges show. */
+  protected abstract clearFollowed(): void;
+
+  /** Stops the held connection and clears what it delivered. */
+  protected async stopHub(): Promise<void> {
+    const connection = this.connection;
+    if (connection === null || connection.state === HubConnectionState.Reconnecting) return;
+    try {
+      hubLog('hubConnection closeConnection');
+      debugPrint(`hubConnection closeConnection HubConnectionState.${connection.state}`);
+      await connection.stop();
+      // A connect during the stop holds a newer connection: what that one delivers stays.
+      if (this.connection === connection) this.clearFollowed();
+      debugPrint(`hubConnection closeConnection HubConnectionState.${connection.state}`);
+    } catch (error) {
+      hubLog(`Socket Error :  closing Tournament hub ${logText(error)}`);
+    }
+  }
+
+  /** A message's first argument decoded as JSON, logged; a text that is not JSON throws. */
+  protected decode(text: string): unknown {
+    const decoded: unknown = JSON.parse(text);
+    hubLog(`Tournament hub result :: ${text}`);
+    return decoded;
+  }
+
+  protected dropped(error: unknown): void {
+    hubLog(`Socket error :  Tournament hub error ${logText(error)}`);
+  }
+}
+
+/** Whole ranks compared: true when the new one is smaller, false when greater, null otherwise. */
+export function rankMove(next: number | null, current: number | null): boolean | null {
+  if (next === null || current === null) return null;
+  const n = Math.trunc(next);
+  const c = Math.trunc(current);
+  return n === c ? null : n < c;
+}
