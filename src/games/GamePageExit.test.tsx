@@ -120,10 +120,22 @@ describe('leaving the game page', () => {
     ['the operator page, then the close message', ['operator page', 'close message']],
     ['the close message, then the system back', ['close message', 'system back']],
     ['the system back twice', ['system back', 'system back']],
-  ])('%s in one go pops the game page only', (_name, signals) => {
+  ])('%s in one go pops the game page only', async (_name, signals) => {
     fire(...signals);
     expect(routes()).toEqual(['/main_page', '/game_preview']);
     expect(screen.getByText('preview')).toBeTruthy();
+    // The pop handler ran once: the preview's buttons free, one balance fetch.
+    await act(async () => undefined);
+    expect(launch.busy).toBe(false);
+    expect(registry.find(MainService).refreshUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a page opened over the game page to its own back, and leaves later', () => {
+    act(() => router.push('/login'));
+    fire('system back');
+    expect(routes()).toEqual(['/main_page', '/game_preview', '/game_page']);
+    fire('system back');
+    expect(routes()).toEqual(['/main_page', '/game_preview']);
   });
 
   it.each<[string, Signal, () => void]>([

@@ -23,7 +23,9 @@ beforeEach(() => {
   registry.put({ refreshUser } as unknown as MainService, { as: MainService });
   launch = { launchUrl: GAME_URL, busy: true };
   registry.put(launch as unknown as GameLaunchController, { as: GameLaunchController });
-  leave = jest.spyOn(AppRouter.resetForTests(), 'leave').mockImplementation(() => undefined);
+  const router = AppRouter.resetForTests();
+  leave = jest.spyOn(router, 'leave').mockImplementation(() => undefined);
+  jest.spyOn(router, 'currentRouteName', 'get').mockReturnValue('/game_page');
   ApiClient.baseUrl = 'https://api.operator.example';
   lockAsync.mockClear();
 });

@@ -33,8 +33,9 @@ export function GamePageScreen() {
   // Asked before the app's own back handling, which would close a message bar and keep the page.
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      // A popup over the game (a tournament sheet) closes first, as everywhere.
-      if (openDialogCount() > 0) return false;
+      // A popup over the game (a tournament sheet) closes first, as everywhere; a page over the
+      // game page goes back as any page does.
+      if (openDialogCount() > 0 || !page.ownsSystemBack()) return false;
       page.onSystemBack();
       return true;
     });

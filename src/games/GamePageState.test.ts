@@ -36,6 +36,7 @@ beforeEach(() => {
   const router = AppRouter.resetForTests();
   jest.spyOn(router, 'push').mockImplementation(() => undefined);
   leave = jest.spyOn(router, 'leave').mockImplementation(() => undefined);
+  jest.spyOn(router, 'currentRouteName', 'get').mockReturnValue('/game_page');
   lockAsync.mockClear();
 });
 

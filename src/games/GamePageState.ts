@@ -101,10 +101,24 @@ export class GamePageState {
    * the signal that left.
    */
   leave(): boolean {
-    if (this.leaving) return false;
+    // A page over the game page (a preview from a tournament sheet) takes the signal; the game page
+    // stays leavable once it is on top again.
+    if (this.leaving || !this.onTop()) return false;
     this.leaving = true;
     AppRouter.instance.leave(GAME_PAGE_ROUTE);
     return true;
+  }
+
+  /**
+   * Whether a system back is the game page's: while it is the root's top page, and while it closes
+   * (the navigator may already show the preview, which a second back must not pop).
+   */
+  ownsSystemBack(): boolean {
+    return this.leaving || this.onTop();
+  }
+
+  private onTop(): boolean {
+    return AppRouter.instance.currentRouteName === GAME_PAGE_ROUTE;
   }
 
   onProgress(percent: number): void {
