@@ -20,36 +20,57 @@ describe('mayNavigate', () => {
   });
 });
 
-/** A page's storage as the start script sees it. */
+const GAME_ORIGIN = 'https://games.provider.example';
+
+/** A page's storage as the start script sees it; the IndexedDB list comes when `list` is called. */
 function origin() {
   const local = new Map<string, string>([['player', 'previous']]);
   const session = new Map<string, string>();
-  const deleted: string[] = [];
+  const requests: string[] = [];
+  let list: (names: string[]) => void = () => undefined;
+  const listed = new Promise<{ name: string }[]>((resolve) => {
+    list = (names) => resolve(names.map((name) => ({ name })));
+  });
+  class Factory {
+    open(name: string) {
+      requests.push(`open ${name}`);
+      return {};
+    }
+    deleteDatabase(name: string) {
+      requests.push(`delete ${name}`);
+    }
+    databases() {
+      return listed;
+    }
+  }
   const storage = (map: Map<string, string>) => ({
     getItem: (k: string) => map.get(k) ?? null,
     setItem: (k: string, v: string) => void map.set(k, v),
     clear: () => map.clear(),
   });
   const window = {
+    location: { origin: GAME_ORIGIN },
     localStorage: storage(local),
     sessionStorage: storage(session),
-    indexedDB: {
-      databases: () => Promise.resolve([{ name: 'saves' }]),
-      deleteDatabase: (name: string) => void deleted.push(name),
-    },
+    indexedDB: new Factory(),
   };
-  const document = { cookie: '' };
-  const run = (view: string) =>
-    new Function('window', 'document', freshStorageScript(view))(window, document);
-  return { local, deleted, run };
+  // Set by the launch page's own answer.
+  const document = { cookie: 'session=game' };
+  const exec = (script: string) => new Function('window', 'document', script)(window, document);
+  const run = (view: string, emptied: string[] = []) => exec(freshStorageScript(view, emptied));
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return { window, document, local, session, requests, list, exec, run, settle };
 }
 
 describe('freshStorageScript', () => {
   it("empties an origin's storage at the view's first page there, not at the pages that follow", async () => {
     const page = origin();
     page.run('view-1');
-    await Promise.resolve();
-    expect([page.local.size, page.deleted]).toEqual([0, ['saves']]);
+    page.list(['saves']);
+    await page.settle();
+    expect([page.local.size, page.requests]).toEqual([0, ['delete saves']]);
+    // The cookies are the game's: the store was emptied before the view showed.
+    expect(page.document.cookie).toBe('session=game');
 
     // The game stores its own progress, then moves to another page of its origin.
     page.local.set('level', '3');
@@ -59,6 +80,25 @@ describe('freshStorageScript', () => {
     // The next game's view finds what this one left, and empties it.
     page.run('view-2');
     expect(page.local.size).toBe(0);
+  });
+
+  it('keeps the data of a game that emptied its session storage once the view has been there', () => {
+    const page = origin();
+    page.run('view-1');
+    page.local.set('level', '3');
+    page.session.clear();
+    page.run('view-1', [GAME_ORIGIN]);
+    expect(page.local.get('level')).toBe('3');
+  });
+
+  it('deletes a database the game opens before the list comes first, and never once the game has it', async () => {
+    const page = origin();
+    page.run('view-1');
+    page.window.indexedDB.open('saves');
+    page.list(['saves', 'old']);
+    await page.settle();
+    page.window.indexedDB.open('saves');
+    expect(page.requests).toEqual(['delete saves', 'open saves', 'delete old', 'open saves']);
   });
 });
 
@@ -85,6 +125,17 @@ describe('AppWebView', () => {
     // No address bypasses the rule towards the system.
     expect(props.originWhitelist).toEqual(['*']);
     expect(props.setSupportMultipleWindows).toBe(false);
+  });
+
+  it("hands the page's origin to the scripts of its later pages, which leave its storage alone", async () => {
+    await show(() => true);
+    act(() =>
+      screen.getByTestId('webview').props.onLoadStart({ nativeEvent: { url: `${GAME_ORIGIN}/play` } }),
+    );
+    const page = origin();
+    // A page whose session storage lost the view's name.
+    page.exec(screen.getByTestId('webview').props.injectedJavaScriptBeforeContentLoaded);
+    expect(page.local.get('player')).toBe('previous');
   });
 
   it('keeps the HTTP cache for the game', async () => {

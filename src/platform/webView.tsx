@@ -1,8 +1,10 @@
 // The embedded web view over react-native-webview. Each view starts without the web storage of the
 // one before (the previous player's game): the WebView cookie store is emptied before the view
 // shows, and a script run as each page starts empties that origin's local storage and IndexedDB
-// once per view. The HTTP cache stays, so a game's assets come from it during play. The page's
-// console is not visible to the app by itself: the same script forwards each console line.
+// once per view. On Android the package runs it from the page-start callback (as the page's own
+// scripts begin, not before them by contract) and in the main frame only. The HTTP cache stays, so
+// a game's assets come from it during play. The page's console is not visible to the app by
+// itself: the same script forwards each console line.
 
 import { useEffect, useState } from 'react';
 import { TurboModuleRegistry, View, type TurboModule } from 'react-native';
@@ -34,28 +36,57 @@ export function forgetWebCookies(): Promise<void> {
 }
 
 /**
- * Run as every page starts. `view` names this web view: an origin whose session storage does not
- * carry it yet is new to this view, and the data an earlier view left there goes.
+ * Run as every page of the main frame starts. An origin is new to this view unless the view has
+ * already started a page there (`emptied`, kept by the host, which the page cannot undo) or the
+ * origin's session storage carries the view's name (a reload before the host heard of the page);
+ * only then do the data an earlier view left there go, so a reload or the game's next page keeps
+ * what the game stored. Cookies are not touched here: the store was emptied before the view
+ * showed, and what is there now the game's own pages set (the launch redirects among them).
  */
-export function freshStorageScript(view: string): string {
+export function freshStorageScript(view: string, emptied: readonly string[] = []): string {
   return `(function () {
   try {
     var key = '__app_web_view';
+    if (${JSON.stringify(emptied)}.indexOf(window.location.origin) !== -1) return;
     if (window.sessionStorage.getItem(key) === ${JSON.stringify(view)}) return;
     window.localStorage.clear();
     window.sessionStorage.clear();
     window.sessionStorage.setItem(key, ${JSON.stringify(view)});
-    document.cookie.split(';').forEach(function (c) {
-      var name = c.split('=')[0].trim();
-      if (name) document.cookie = name + '=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/';
-    });
-    if (window.indexedDB && window.indexedDB.databases) {
-      window.indexedDB.databases().then(function (list) {
-        list.forEach(function (db) { if (db.name) window.indexedDB.deleteDatabase(db.name); });
+    var idb = window.indexedDB;
+    if (!idb || !idb.databases) return;
+    // The list comes later than the game's first scripts: a database the game opens meanwhile is
+    // deleted just before (requests on one name run in order), and never once the game has it.
+    var factory = Object.getPrototypeOf(idb);
+    var open = factory.open;
+    var remove = factory.deleteDatabase;
+    var done = Object.create(null);
+    var listing = true;
+    factory.open = function (name) {
+      if (listing && !done[name]) {
+        done[name] = true;
+        remove.call(this, name);
+      }
+      return open.apply(this, arguments);
+    };
+    idb.databases().then(function (list) {
+      list.forEach(function (db) {
+        if (db.name && !done[db.name]) {
+          done[db.name] = true;
+          remove.call(idb, db.name);
+        }
       });
-    }
+    }).then(function () { listing = false; }, function () { listing = false; });
   } catch (e) {}
 })();`;
+}
+
+/** The origin of a web address, or null. */
+function originOf(url: string): string | null {
+  try {
+    return isLoadableUrl(url) ? new URL(url).origin : null;
+  } catch {
+    return null;
+  }
 }
 
 const CONSOLE_BRIDGE = `(function () {
@@ -93,6 +124,8 @@ export function AppWebView({
 }: AppWebViewProps) {
   const [view] = useState(() => `${Date.now()}-${Math.random().toString(36).slice(2)}`);
   const [cookiesGone, setCookiesGone] = useState(false);
+  // Origins whose first page this view has started: their storage is the game's own from then on.
+  const [emptied, setEmptied] = useState<readonly string[]>([]);
   useEffect(() => {
     let open = true;
     void forgetWebCookies().then(() => {
@@ -103,7 +136,7 @@ export function AppWebView({
     };
   }, []);
   if (!isLoadableUrl(url) || !cookiesGone) return <View style={style} />;
-  const startScript = `${freshStorageScript(view)}\n${onConsoleMessage ? CONSOLE_BRIDGE : ''}\ntrue;`;
+  const startScript = `${freshStorageScript(view, emptied)}\n${onConsoleMessage ? CONSOLE_BRIDGE : ''}\ntrue;`;
   return (
     <WebView
       source={{ uri: url }}
@@ -128,6 +161,10 @@ export function AppWebView({
             }
           : undefined
       }
+      onLoadStart={(event) => {
+        const origin = originOf(event.nativeEvent.url);
+        if (origin !== null) setEmptied((list) => (list.includes(origin) ? list : [...list, origin]));
+      }}
       onShouldStartLoadWithRequest={(request) =>
         mayNavigate(request.url) && (onNavigationRequest?.(request.url) ?? true)
       }
