@@ -94,24 +94,43 @@ describe('cashOut', () => {
     expect(bars).toEqual(shown);
   });
 
-  it.each<[string, () => CommissionController]>([
-    ['a second tap', () => controller],
+  it.each<[string, () => CommissionController, number]>([
+    ['a second tap', () => controller, 1],
     [
       'the page left and opened again',
       () => {
         registry.delete(CommissionController);
         return registry.put(new CommissionController({ registry }));
       },
+      1,
     ],
-  ])('sends one request for %s while one is under way', async (_name, second) => {
+    [
+      'the same player signed out and in again',
+      () => {
+        main.currentUser.value = null;
+        signIn(sim, main);
+        return controller;
+      },
+      1,
+    ],
+    // Nobody waits for another player's cash-out: its answer is dropped anyway.
+    [
+      'another player signed in',
+      () => {
+        signIn(sim, main, NO_OPERATOR);
+        return controller;
+      },
+      2,
+    ],
+  ])('a tap after %s while one is under way', async (_name, second, sent) => {
     sim.control.delay({ path: CASH_OUT, ms: 50 });
     const first = controller.cashOut();
     await waitFor(() => count(CASH_OUT) === 1);
     const next = second();
-    expect(next.cashOutRunning.value).toBe(true);
+    expect(next.cashOutRunning.value).toBe(sent === 1);
     await Promise.all([first, next.cashOut()]);
-    expect([count(CASH_OUT), next.cashOutRunning.value]).toEqual([1, false]);
-    expect(bars).toEqual([]);
+    expect([count(CASH_OUT), next.cashOutRunning.value]).toEqual([sent, false]);
+    if (sent === 1) expect(bars).toEqual([]);
   });
 
   it.each<[string, () => void]>([

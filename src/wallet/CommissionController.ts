@@ -8,7 +8,7 @@ import { logError } from '../platform/logger';
 import { Observable, ObservableList } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
 import { CommissionApi } from './CommissionApi';
-import { runAlone, WalletSubmissions } from './walletSubmissions';
+import { WalletSubmissions, type Submission } from './walletSubmissions';
 import type {
   CashOutRecord,
   CommissionInfo,
@@ -44,6 +44,7 @@ export class CommissionController implements Lifecycle {
   readonly copied = new Observable(false);
   /** Outlives the page: a cash-out sent from it may still run when the page opens again. */
   readonly cashOutRunning: Observable<boolean>;
+  private readonly cashOuts: Submission;
 
   readonly main: MainService;
   private readonly registry: ServiceRegistry;
@@ -53,7 +54,8 @@ export class CommissionController implements Lifecycle {
     this.registry = options.registry ?? appRegistry;
     this.wait = options.wait ?? delay;
     this.main = this.registry.find(MainService);
-    this.cashOutRunning = WalletSubmissions.of(this.registry).cashOut;
+    this.cashOuts = WalletSubmissions.of(this.registry).cashOut;
+    this.cashOutRunning = this.cashOuts.running;
   }
 
   onInit(): void {
@@ -72,11 +74,12 @@ export class CommissionController implements Lifecycle {
   }
 
   /**
-   * One cash-out at a time: a tap while one runs sends nothing. Only a "statusCode" of 200 in the
-   * answer counts as done; an answer for a player who has signed out or been replaced does nothing.
+   * One cash-out at a time for each player: a tap while the player's one runs sends nothing. Only a
+   * "statusCode" of 200 in the answer counts as done; an answer for a player who has signed out or
+   * been replaced does nothing.
    */
   cashOut(): Promise<void> {
-    return runAlone(this.cashOutRunning, async () => {
+    return this.cashOuts.run(async () => {
       const player = this.main.currentUser.value;
       const result = await this.commissionApi.cashOut();
       if (result === null || this.main.currentUser.value !== player) return;

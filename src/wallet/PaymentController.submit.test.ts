@@ -394,9 +394,15 @@ describe('withdrawal', () => {
 });
 
 describe('one submission at a time', () => {
-  type Kind = 'deposit' | 'withdraw';
-  const PATH: Record<Kind, string> = { deposit: DEPOSIT, withdraw: WITHDRAW };
-  const TAB: Record<Kind, number> = { deposit: DEPOSIT_TAB, withdraw: WITHDRAW_TAB };
+  type Kind = 'deposit' | 'PIN' | 'withdraw';
+  const PATH: Record<Kind, string> = { deposit: DEPOSIT, PIN, withdraw: WITHDRAW };
+  const TAB: Record<Kind, number> = { deposit: DEPOSIT_TAB, PIN: DEPOSIT_TAB, withdraw: WITHDRAW_TAB };
+
+  /** Signs the player in with the operator the kind needs (the voucher's for a PIN). */
+  function signInFor(kind: Kind, phone = DEMO): void {
+    sim.control.updatePlayer({ phone, operatorID: kind === 'PIN' ? 3 : 1 });
+    signIn(sim, main, phone);
+  }
 
   async function open(kind: Kind): Promise<PaymentController> {
     const c = await setUpController(registry, main, { showPaymentCode, wait });
@@ -407,19 +413,19 @@ describe('one submission at a time', () => {
   }
 
   function submit(c: PaymentController, kind: Kind): Promise<void> {
-    const form = kind === 'deposit' ? c.depositForm.value : c.withdrawForm.value;
-    form!.control('money').value = 5000;
-    return kind === 'deposit' ? c.submitDeposit() : c.submitWithdraw();
+    const form = kind === 'withdraw' ? c.withdrawForm.value : c.depositForm.value;
+    form!.control('money').value = kind === 'PIN' ? '123456' : 5000;
+    return kind === 'withdraw' ? c.submitWithdraw() : c.submitDeposit();
   }
 
   const running = (c: PaymentController, kind: Kind) =>
-    (kind === 'deposit' ? c.depositRunning : c.withdrawRunning).value;
+    (kind === 'withdraw' ? c.withdrawRunning : c.depositRunning).value;
 
   /** What happens between the two taps; gives the controller of the second one. */
   const BETWEEN: Record<string, (c: PaymentController, kind: Kind) => Promise<PaymentController>> = {
     nothing: async (c) => c,
     'a tab switch and back': async (c, kind) => {
-      c.selectTab(kind === 'deposit' ? WITHDRAW_TAB : DEPOSIT_TAB);
+      c.selectTab(kind === 'withdraw' ? DEPOSIT_TAB : WITHDRAW_TAB);
       c.selectTab(TAB[kind]);
       return c;
     },
@@ -427,16 +433,22 @@ describe('one submission at a time', () => {
       registry.delete(PaymentController);
       return open(kind);
     },
+    'the same player signed out and in again': async (c, kind) => {
+      main.currentUser.value = null;
+      signInFor(kind);
+      return c;
+    },
   };
 
-  const cases = (['deposit', 'withdraw'] as const).flatMap((kind) =>
+  const KINDS = ['deposit', 'PIN', 'withdraw'] as const;
+  const cases = KINDS.flatMap((kind) =>
     (['request', 'wait'] as const).flatMap((phase) =>
       Object.keys(BETWEEN).map((between) => [kind, phase, between] as const),
     ),
   );
 
   it.each(cases)('%s, second tap during the %s after %s: one request', async (kind, phase, between) => {
-    signIn(sim, main);
+    signInFor(kind);
     let release = () => undefined as void;
     if (phase === 'request') sim.control.delay({ path: PATH[kind], ms: 100 });
     else wait.mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
@@ -455,6 +467,28 @@ describe('one submission at a time', () => {
     expect(sim.control.requests({ path: PATH[kind] })).toHaveLength(1);
     expect(running(second, kind)).toBe(false);
   });
+
+  it.each(KINDS)(
+    "a %s of a player who signs in while another one's runs goes out at once; only its answer shows",
+    async (kind) => {
+      signInFor(kind);
+      sim.control.delay({ path: PATH[kind], ms: 100 });
+      const first = submit(await open(kind), kind);
+      await waitFor(() => sim.control.requests({ path: PATH[kind] }).length === 1);
+
+      signInFor(kind, NO_OPERATOR);
+      const c = registry.find(PaymentController);
+      expect(running(c, kind)).toBe(false);
+      const second = submit(c, kind);
+      expect(running(c, kind)).toBe(true);
+      await Promise.all([first, second]);
+      const tokens = sim.control.requests({ path: PATH[kind] }).map((r) => r.headers['access-token']);
+      expect(tokens).toEqual([expect.any(String), main.currentUser.value?.accessToken]);
+      expect(tokens[0]).not.toBe(tokens[1]);
+      expect(events.filter((e) => e.startsWith('bar '))).toHaveLength(1);
+      expect(running(c, kind)).toBe(false);
+    },
+  );
 
   it('a submission that ends lets the next one go out', async () => {
     const c = await signedInController();

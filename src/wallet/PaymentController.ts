@@ -21,7 +21,7 @@ import { openUrl } from '../platform/urlLauncher';
 import type { User } from '../account/User';
 import { PaymentApi, type DepositBody } from './PaymentApi';
 import type { DepositResult, PaymentMethod, WithdrawLimits } from './records';
-import { runAlone, WalletSubmissions } from './walletSubmissions';
+import { WalletSubmissions, type Submission } from './walletSubmissions';
 import { openWalletApp } from './walletApp';
 import { isWebAddress } from '../platform/webAddress';
 
@@ -79,9 +79,11 @@ export class PaymentController implements Lifecycle {
   readonly depositHeader = new Observable('');
   /** Null for a PIN method: the field shows its own messages then. */
   readonly amountMessages = new Observable<AmountMessages | null>(null);
-  /** Whether a deposit or a withdrawal runs: its request and the wait after it. */
+  /** Whether the current player's deposit or withdrawal runs: its request and the wait after it. */
   readonly depositRunning: Observable<boolean>;
   readonly withdrawRunning: Observable<boolean>;
+  private readonly deposits: Submission;
+  private readonly withdrawals: Submission;
   /** The PIN field masks its digits until the eye button shows them. */
   readonly pinHidden = new Observable(true);
 
@@ -98,8 +100,10 @@ export class PaymentController implements Lifecycle {
     this.wait = options.wait ?? delay;
     this.main = this.registry.find(MainService);
     const submissions = WalletSubmissions.of(this.registry);
-    this.depositRunning = submissions.deposit;
-    this.withdrawRunning = submissions.withdraw;
+    this.deposits = submissions.deposit;
+    this.withdrawals = submissions.withdraw;
+    this.depositRunning = this.deposits.running;
+    this.withdrawRunning = this.withdrawals.running;
   }
 
   /** Resolves once the methods are in and the default method is selected. */
@@ -261,14 +265,14 @@ export class PaymentController implements Lifecycle {
     this.depositAmount.value = amount;
   }
 
-  /** The deposit button; while a deposit runs, another tap sends nothing. */
+  /** The deposit button; while the player's deposit runs, another tap sends nothing. */
   submitDeposit(): Promise<void> {
-    return runAlone(this.depositRunning, () => this.deposit());
+    return this.deposits.run(() => this.deposit());
   }
 
-  /** The withdraw button; while a withdrawal runs, another tap sends nothing. */
+  /** The withdraw button; while the player's withdrawal runs, another tap sends nothing. */
   submitWithdraw(): Promise<void> {
-    return runAlone(this.withdrawRunning, () => this.withdraw());
+    return this.withdrawals.run(() => this.withdraw());
   }
 
   private async deposit(): Promise<void> {

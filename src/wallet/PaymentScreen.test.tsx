@@ -4,7 +4,7 @@
 // The payment page over the simulator: which tiles are veiled, which block shows for whom, the
 // deposit form's parts per method, the withdraw block, and a payment code from tap to close.
 
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DialogHost } from '../app/common/dialogs';
 import { PaymentType } from '../app/enums';
@@ -150,9 +150,15 @@ describe('a deposit under way', () => {
 
     expect(sim.control.requests({ path: DEPOSIT })).toHaveLength(1);
 
-    // Signed out before the answer: it ends at once, without the wait before the refresh.
-    main.currentUser.value = null;
+    // Signed out before the answer: the running state goes with the player; back again, the player
+    // finds it running until the answer, which then ends it at once (no wait before the refresh).
     const running = registry.find(PaymentController).depositRunning;
+    act(() => {
+      main.currentUser.value = null;
+    });
+    expect(running.value).toBe(false);
+    act(() => void signIn(sim, main, DEMO));
+    expect(running.value).toBe(true);
     await waitFor(() => !running.value);
   });
 });
