@@ -58,6 +58,23 @@ describe('loadHomeData', () => {
     await waitFor(() => main.wheelAvailable.value);
   });
 
+  it('asks for providers and categories together, and stores the providers first', async () => {
+    sim.control.delay({ path: PROVIDERS, ms: 200 });
+    const stored: string[] = [];
+    main.providers.subscribe(() => stored.push('providers'));
+    main.categories.subscribe(() => stored.push('categories'));
+    const loading = main.loadHomeData();
+    await waitFor(() => requests(CATEGORIES).length === 1);
+    expect(requests(PROVIDERS)).toHaveLength(1);
+    expect(stored).toEqual([]);
+    await loading;
+    expect(stored[0]).toBe('providers');
+    expect(main.providers.length).toBeGreaterThan(0);
+    expect(main.categories.length).toBeGreaterThan(0);
+    // The banners and the wheel land after the load; they belong to this test.
+    await waitFor(() => main.sliderItems.length === 3 && main.wheelAvailable.value);
+  });
+
   it.each<[string, 'signed out' | 'no token' | 'token']>([
     ['signed out: no token header', 'signed out'],
     ['signed in without a token: an empty one', 'no token'],

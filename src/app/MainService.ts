@@ -232,9 +232,13 @@ export class MainService implements Lifecycle {
     void this.mainApi.getWheelItems().then((items) => {
       if (items !== null && current()) this.wheelAvailable.value = items.length > 0;
     });
-    const providers = await this.mainApi.getProviders();
+    // Asked together, neither request needs the other's answer; applied providers first, as they
+    // always were, so the lists' listeners see the same order.
+    const [providers, categories] = await Promise.all([
+      this.mainApi.getProviders(),
+      this.mainApi.getCategories(),
+    ]);
     if (providers !== null && current()) this.providers.assignAll(providers);
-    const categories = await this.mainApi.getCategories();
     if (categories !== null && current()) this.storeCategories(categories);
     void this.mainApi.getSliderItems().then(async (items) => {
       if (items === null || !current()) return;

@@ -4,8 +4,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import * as edition from '../platform/edition';
 import { setDebugSink } from '../platform/logger';
 import { AppConfig } from './config';
+import { startEarlyEnvRequest } from './envFileRequest';
 import { Environment, loadEnvConfig, readLocalEnvFile } from './environment';
 
 interface TestServer {
@@ -78,6 +80,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   restoreSink();
+  jest.restoreAllMocks();
   jest.useRealTimers();
   for (const server of servers.splice(0)) {
     server.closeAllConnections();
@@ -89,6 +92,17 @@ const load = (contentServerUrl: string, read = readLocal) =>
   loadEnvConfig(new Environment(), { contentServerUrl, readLocal: read });
 
 describe('loadEnvConfig', () => {
+  it('takes the answer of the request sent early once; a retry asks the server again', async () => {
+    const server = await serve(answerWith(200, 'application/json', JSON.stringify(remote)));
+    jest.spyOn(edition, 'contentServerUrl').mockReturnValue(`${server.url}/`);
+    startEarlyEnvRequest();
+    await server.firstRequest;
+    expect((await load(server.url)).baseUrl).toBe('https://remote.example.test');
+    expect(server.requests.map((r) => r.url)).toEqual(['/app-env.json']);
+    await load(server.url);
+    expect(server.requests).toHaveLength(2);
+  });
+
   it('uses a remote file answered with 200 and JSON whole, without the shipped file', async () => {
     const server = await serve(answerWith(200, 'application/json; charset=utf-8', JSON.stringify(remote)));
     const config = await load(server.url);

@@ -5,18 +5,15 @@ import { asObject, textOf } from '../platform/json';
 import { contentServerUrl } from '../platform/edition';
 import { debugPrint } from '../platform/logger';
 import { AppConfig } from './config';
+import {
+  envFileUrl,
+  NO_RESPONSE,
+  requestEnvFile,
+  takeEarlyEnvResponse,
+  type EnvResponse,
+} from './envFileRequest';
 
-export const ENV_FETCH_TIMEOUT_MS = 5000;
-
-export interface EnvResponse {
-  /** The HTTP status; null when no response came (network failure, time-out). */
-  status: number | null;
-  contentType: string | null;
-  /** The decoded JSON for a JSON content type, else the text. */
-  body: unknown;
-}
-
-const NO_RESPONSE: EnvResponse = Object.freeze({ status: null, contentType: null, body: null });
+export { ENV_FETCH_TIMEOUT_MS, type EnvResponse } from './envFileRequest';
 
 export class Environment {
   private static current: Environment | undefined;
@@ -42,30 +39,9 @@ export class Environment {
     this.loaded = config;
   }
 
-  /** A plain GET; never throws: a network failure or the time-out gives a response without a status. */
-  async getText(url: string): Promise<EnvResponse> {
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), ENV_FETCH_TIMEOUT_MS);
-    try {
-      const response = await fetch(url, { signal: abort.signal });
-      const contentType = response.headers.get('content-type');
-      const text = await response.text();
-      return { status: response.status, contentType, body: decode(text, contentType) };
-    } catch {
-      return NO_RESPONSE;
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-}
-
-// A JSON content type whose body does not parse keeps the text, which then fails as "not an object".
-function decode(text: string, contentType: string | null): unknown {
-  if (!contentType?.includes('application/json')) return text;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
+  /** A plain GET (the one the entry sent early, when it is for this file); never throws. */
+  getText(url: string): Promise<EnvResponse> {
+    return takeEarlyEnvResponse(url) ?? requestEnvFile(url);
   }
 }
 
@@ -82,15 +58,11 @@ export interface LoadEnvDeps {
   readLocal?: () => Promise<string>;
 }
 
-function joinUrl(server: string, file: string): string {
-  return `${server.replace(/\/+$/, '')}/${file}`;
-}
-
 /** The remote file when it loads and parses, else the shipped one; fails only with the shipped file's error. */
 export async function loadEnvConfig(env: Environment, deps: LoadEnvDeps = {}): Promise<AppConfig> {
   const server = deps.contentServerUrl ?? contentServerUrl();
   try {
-    const response = server === '' ? NO_RESPONSE : await env.getText(joinUrl(server, 'app-env.json'));
+    const response = server === '' ? NO_RESPONSE : await env.getText(envFileUrl(server));
     if (response.status === 200) {
       debugPrint(`Loaded remote config: ${textOf(response.body)}`);
       return AppConfig.fromJson(asObject(response.body, 'app-env.json'));

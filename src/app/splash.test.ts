@@ -21,22 +21,56 @@ describe('runSplashChain', () => {
     };
   }
 
-  it('waits for the home data but not for the push token', async () => {
-    const log: string[] = [];
-    const home = deferred();
-    const done = runSplashChain(
-      steps(log, {
-        loadHomeData: () => {
-          log.push('home data started');
-          return home.promise;
+  type Waited = 'requestPermission' | 'restoreSession' | 'loadHomeData' | 'connectLiveHubs';
+  const WAITED: Waited[] = ['requestPermission', 'restoreSession', 'loadHomeData', 'connectLiveHubs'];
+
+  /** Every waited step held until its gate opens; the log tells when each started. */
+  function gated(log: string[]) {
+    const gates = Object.fromEntries(WAITED.map((name) => [name, deferred()])) as Record<
+      Waited,
+      ReturnType<typeof deferred>
+    >;
+    const held = Object.fromEntries(
+      WAITED.map((name) => [
+        name,
+        () => {
+          log.push(name);
+          return gates[name].promise;
         },
-      }),
+      ]),
     );
+    return { gates, chain: runSplashChain(steps(log, held)) };
+  }
+
+  it('starts the hubs beside the permission and the session, and the home data once the player is known', async () => {
+    const log: string[] = [];
+    const { gates, chain } = gated(log);
     await flush();
-    expect(log).toEqual(['permission', 'restore', 'push token', 'home data started']);
-    home.resolve();
-    await done;
-    expect(log.slice(-2)).toEqual(['hubs', 'main page']);
+    expect(log).toEqual(['requestPermission', 'connectLiveHubs', 'restoreSession']);
+    gates.restoreSession.resolve();
+    await flush();
+    // The push token waits for the permission answer; the home data do not.
+    expect(log.slice(3)).toEqual(['loadHomeData']);
+    gates.requestPermission.resolve();
+    await flush();
+    expect(log.slice(4)).toEqual(['push token']);
+    gates.loadHomeData.resolve();
+    gates.connectLiveHubs.resolve();
+    await chain;
+    expect(log.slice(5)).toEqual(['main page']);
+  });
+
+  it.each(WAITED)('opens the main page only once %s has completed, however late', async (last) => {
+    const log: string[] = [];
+    const { gates, chain } = gated(log);
+    for (const name of WAITED.filter((n) => n !== last)) {
+      gates[name].resolve();
+      await flush();
+    }
+    expect(log).not.toContain('main page');
+    gates[last].resolve();
+    await chain;
+    expect(log.at(-1)).toBe('main page');
   });
 
   it.each(['requestPermission', 'restoreSession', 'loadHomeData', 'connectLiveHubs'] as const)(
@@ -65,30 +99,37 @@ describe('connectLiveHubs', () => {
   it.each([
     [2, ['winners', 'jackpot']],
     [3, ['winners', 'jackpot', 'banner']],
-  ])('starts %i hubs one after another', async (_, names) => {
+  ])('starts %i hubs together and completes when the last is up', async (_, names) => {
     const log: string[] = [];
     const gates = names.map(() => deferred());
-    const done = connectLiveHubs(names.map((n, i) => hub(n, log, () => gates[i]!.promise)));
-    for (let i = 0; i < names.length; i += 1) {
+    let done = false;
+    const connecting = connectLiveHubs(names.map((n, i) => hub(n, log, () => gates[i]!.promise))).then(
+      () => void (done = true),
+    );
+    await jest.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(names.map((n) => `start ${n}`));
+    for (const gate of [...gates].reverse()) {
+      expect(done).toBe(false);
+      gate.resolve();
       await jest.advanceTimersByTimeAsync(0);
-      expect(log.at(-1)).toBe(`start ${names[i]}`);
-      gates[i]!.resolve();
     }
-    await done;
-    expect(log).toEqual(names.flatMap((n) => [`start ${n}`, `up ${n}`]));
+    await connecting;
+    expect(log.slice(names.length)).toEqual([...names].reverse().map((n) => `up ${n}`));
   });
 
-  it('gives up on a hub after 10 s and on a failing one at once, then goes on', async () => {
+  it('gives up on a hub after 10 s and on a failing one at once, without holding up the others', async () => {
     const log: string[] = [];
-    const done = connectLiveHubs([
+    let done = false;
+    const connecting = connectLiveHubs([
       hub('stuck', log, () => new Promise<void>(() => undefined)),
       hub('broken', log, () => Promise.reject(new Error('refused'))),
       hub('fine', log),
-    ]);
+    ]).then(() => void (done = true));
     await jest.advanceTimersByTimeAsync(9_999);
-    expect(log).toEqual(['start stuck']);
-    await jest.advanceTimersByTimeAsync(1);
-    await done;
     expect(log).toEqual(['start stuck', 'start broken', 'start fine', 'up fine']);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await connecting;
+    expect(done).toBe(true);
   });
 });

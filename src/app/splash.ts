@@ -1,5 +1,7 @@
-// The splash chain: each step starts when the one before has completed. A step that fails is
-// logged and the chain goes on, so the main page always comes.
+// The splash chain. Steps whose inputs do not depend on each other run side by side: the slot hubs
+// need neither the player nor the lobby, the permission answer is not used, and the home data wait
+// only for the restored player (their requests carry the player's token). A step that fails is
+// logged and the chain goes on, so the main page always comes, once every step has completed.
 
 import { logError } from '../platform/logger';
 
@@ -21,30 +23,36 @@ async function step(run: () => Promise<void> | void): Promise<void> {
 }
 
 export async function runSplashChain(steps: SplashSteps): Promise<void> {
-  await step(() => steps.requestPermission());
+  const permission = step(() => steps.requestPermission());
+  const hubs = step(() => steps.connectLiveHubs());
   await step(() => steps.restoreSession());
+  const homeData = step(() => steps.loadHomeData());
+  // The token is asked for once the player has answered the permission request.
+  await permission;
   await step(() => steps.syncPushToken());
-  await step(() => steps.loadHomeData());
-  await step(() => steps.connectLiveHubs());
+  await Promise.all([homeData, hubs]);
   steps.goToMainPage();
 }
 
 export const HUB_START_TIMEOUT_MS = 10_000;
 
 /**
- * Connects each hub after the previous one; a start that fails or takes over 10 s leaves that hub
- * down. Each hub itself does nothing while the device is offline.
+ * Starts the hubs together (each has its own connection, none waits for another's) and completes
+ * when each has started, failed, or taken over 10 s; a hub that failed or timed out stays down.
+ * Each hub itself does nothing while the device is offline.
  */
 export async function connectLiveHubs(
   hubs: readonly { connect(): Promise<void> }[],
   timeoutMs = HUB_START_TIMEOUT_MS,
 ): Promise<void> {
-  for (const hub of hubs) {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, timeoutMs);
-    });
-    await step(() => Promise.race([hub.connect(), timeout]));
-    clearTimeout(timer);
-  }
+  await Promise.all(
+    hubs.map(async (hub) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timeout = new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, timeoutMs);
+      });
+      await step(() => Promise.race([hub.connect(), timeout]));
+      clearTimeout(timer);
+    }),
+  );
 }
