@@ -117,8 +117,13 @@ export class PaymentController implements Lifecycle {
     if (this.main.currentUser.value !== null) {
       void this.paymentApi.fetchAvailableWithdraw().then((limits) => this.applyWithdrawLimits(limits));
     }
-    this.methods.assignAll(await this.paymentApi.fetchOperators());
-    const header = await this.paymentApi.fetchDepositHeader();
+    // The tiles show together with the default selection: a tile tapped in between would be
+    // overridden by it.
+    const [methods, header] = await Promise.all([
+      this.paymentApi.fetchOperators(),
+      this.paymentApi.fetchDepositHeader(),
+    ]);
+    this.methods.assignAll(methods);
     if (header !== null) this.depositHeader.value = header;
     this.selectDefaultMethod();
   }

@@ -177,7 +177,7 @@ describe('the withdraw block', () => {
   });
 
   it('shows the frame without a field while the limits are on their way', async () => {
-    sim.control.delay({ path: '/api/v1/User/GetAvailableWithdraw', ms: 300 });
+    sim.control.delay({ path: '/api/v1/User/GetAvailableWithdraw', ms: 2000 });
     await showPayment(DEMO, PaymentType.withdraw);
     expect(screen.getByText('Available withdraw amount - 0 TZS')).toBeOnTheScreen();
     expect(button('WITHDRAW')).toBeOnTheScreen();
