@@ -16,6 +16,7 @@ import { DialogHost } from './common/dialogs';
 import { MessageBarHost, showErrorSnackbar } from './common/messageBars';
 import { MainService } from './MainService';
 import { installTokenRefresh } from '../account/tokenRefresh';
+import { appLinkActions } from '../games/linkActions';
 import { showOfferDialog } from '../games/OfferPopup';
 import { AppColors, toCssColor } from './colors';
 
@@ -32,6 +33,7 @@ function firstBuild(): void {
   const main = registry.find(MainService);
   main.showError = showErrorSnackbar;
   main.showOffer = showOfferDialog;
+  main.linkActions = appLinkActions(main, registry);
   installTokenRefresh(main);
   setInfoLogEnabled(false);
   installRouter();

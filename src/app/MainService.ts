@@ -21,8 +21,7 @@ import { compareVersions } from './versions';
 import { ConnectivityService } from './ConnectivityService';
 import { SliderItemType } from './enums';
 import { AppRouter } from './router/AppRouter';
-import { appLinkDeps, followOfferLink, NO_OFFER_ROUTES, openSliderLink } from '../games/linkActions';
-import type { Offer } from '../games/Offer';
+import { NO_OFFER_ROUTES, type Offer } from '../games/Offer';
 
 export class MainService implements Lifecycle {
   readonly currentUser = new Observable<User | null>(null);
@@ -47,6 +46,8 @@ export class MainService implements Lifecycle {
    * it. Set by the composition root like `showError`; unset, no offer shows and none is reported seen.
    */
   showOffer: ((offer: Offer, onOpen: () => void) => Promise<void>) | null = null;
+  /** Runs the links of offers and banners, which open pages and popups; set by the composition root. */
+  linkActions: LinkActions | null = null;
   private offerSeenReport: Promise<unknown> = Promise.resolve();
   /** Phone of the player the user hub was last connected for; null while it is closed. */
   private hubPlayer: string | null = null;
@@ -318,11 +319,17 @@ export class MainService implements Lifecycle {
   }
 
   followOfferLink(offer: Offer): Promise<void> {
-    return followOfferLink(offer, appLinkDeps(this, this.registry));
+    return this.linkActions?.followOfferLink(offer) ?? Promise.resolve();
   }
 
   /** Follows a banner's link; nobody waits for it. */
   openSliderLink(link: SliderItem['link']): void {
-    openSliderLink(link, appLinkDeps(this, this.registry)).catch(logError);
+    this.linkActions?.openSliderLink(link).catch(logError);
   }
+}
+
+/** The link actions of the lobby (they open pages and popups), as the composition root hands them over. */
+export interface LinkActions {
+  followOfferLink(offer: Offer): Promise<void>;
+  openSliderLink(link: SliderItem['link']): Promise<void>;
 }

@@ -4,6 +4,9 @@ import type { OfferType } from '../app/enums';
 import { asObject, readInt, textOf } from '../platform/json';
 import { resolveOfferLink, type Link, type LinkContext } from './linkLanguage';
 
+/** Routes over which no offer popup shows and no offer's game opens. */
+export const NO_OFFER_ROUTES: readonly string[] = ['/register', '/game_preview'];
+
 export class Offer {
   constructor(
     readonly id: number,

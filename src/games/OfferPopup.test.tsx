@@ -16,6 +16,7 @@ import { registry } from '../platform/registry';
 import { setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
 import { GamesController } from './GamesController';
+import { appLinkActions } from './linkActions';
 import { resolveSliderLink } from './linkLanguage';
 import { showOfferDialog } from './OfferPopup';
 import type { GameCategory } from './records';
@@ -38,6 +39,7 @@ beforeEach(() => {
   // In the app's registry: offer links resolve against its lobby lists.
   main = registry.put(new MainService(registry));
   main.showOffer = showOfferDialog;
+  main.linkActions = appLinkActions(main, registry);
   const router = AppRouter.resetForTests();
   route = '/main_page';
   jest.spyOn(router, 'currentRouteName', 'get').mockImplementation(() => route);

@@ -7,14 +7,14 @@ import { createElement, type ReactNode } from 'react';
 
 import { showAppDialog } from '../app/common/dialogs';
 import { OfferType, PromotionType, SliderItemType } from '../app/enums';
-import type { MainService } from '../app/MainService';
+import type { LinkActions, MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
 import { LuckyWheelDialog } from '../live/LuckyWheelDialog';
 import type { ServiceRegistry } from '../platform/registry';
 import { openUrl, type LaunchMode } from '../platform/urlLauncher';
 import { GamesController } from './GamesController';
 import type { Link, LinkPayload } from './linkLanguage';
-import type { Offer } from './Offer';
+import { NO_OFFER_ROUTES, type Offer } from './Offer';
 import { GameCategory, GameProvider, type Promotion } from './records';
 
 export interface LinkActionDeps {
@@ -33,10 +33,15 @@ export function appLinkDeps(main: MainService, registry: ServiceRegistry): LinkA
   return { main, router: AppRouter.instance, registry, showDialog: showAppDialog, openUrl };
 }
 
-const NESTED = { id: 1 } as const;
+/** The link actions that MainService runs for offers and banners, bound to the app's parts. */
+export function appLinkActions(main: MainService, registry: ServiceRegistry): LinkActions {
+  return {
+    followOfferLink: (offer) => followOfferLink(offer, appLinkDeps(main, registry)),
+    openSliderLink: (link) => openSliderLink(link, appLinkDeps(main, registry)),
+  };
+}
 
-/** Routes over which no offer popup shows and no offer's game opens. */
-export const NO_OFFER_ROUTES: readonly string[] = ['/register', '/game_preview'];
+const NESTED = { id: 1 } as const;
 
 const categoryOf = (payload: LinkPayload): GameCategory | null =>
   payload instanceof GameCategory ? payload : null;
