@@ -66,12 +66,20 @@ export const shellJourneys: Journey[] = [
   },
   {
     name: 'the account menu still opens by a swipe from the right edge',
-    async run({ page, open }) {
+    async run({ page, context, open }) {
       await openLobby(page, open);
-      await page.mouse.move(WIDTH - 5, 400);
-      await page.mouse.down();
-      for (let x = WIDTH - 20; x >= 120; x -= 20) await page.mouse.move(x, 402);
-      await page.mouse.up();
+      await tile(page, 'Sunset Safari').waitFor({ timeout: 10000 });
+      // A finger, not a mouse: a mouse drag over a picture starts the browser's own drag and drop.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
+        });
+      await touch('touchStart', WIDTH - 5);
+      for (let x = WIDTH - 20; x >= 120; x -= 20) await touch('touchMove', x);
+      await touch('touchEnd', 120);
       await page.getByLabel('Close menu').waitFor({ timeout: 5000 });
     },
   },

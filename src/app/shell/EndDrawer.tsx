@@ -59,6 +59,8 @@ export function useEdgeSwipe(drawer: RefObject<EndDrawerHandle | null>): Gesture
         if (claim) drawer.current?.beginSwipe(g.dx);
         return claim;
       },
+      // Once claimed the swipe is the drawer's: a scroll or a text selection under it does not end it.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_, g) => drawer.current?.follow(g.dx),
       onPanResponderRelease: (_, g) => drawer.current?.settle(g.dx),
       onPanResponderTerminate: (_, g) => drawer.current?.settle(g.dx),
