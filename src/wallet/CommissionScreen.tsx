@@ -15,7 +15,7 @@ import { translate } from '../app/translations';
 import { logError } from '../platform/logger';
 import { useScaler } from '../platform/scale';
 import { useController } from '../platform/useController';
-import { useObservable } from '../platform/useObservable';
+import { useObservable, useObservableSelector } from '../platform/useObservable';
 import { CashOutHistoryDialog } from './commission/CashOutHistoryDialog';
 import { CommissionController } from './CommissionController';
 import { realNumberText } from './commissionRecords';
@@ -88,6 +88,8 @@ export function CommissionScreen() {
   const s = useScaler();
   const text = appTextStyles();
   const commission = useObservable(controller.commission);
+  // The button is the player's: another player's cash-out on its way does not hold it.
+  const player = useObservableSelector(controller.main.currentUser, (u) => u?.phone ?? null);
   const currency = controller.main.config.currency;
 
   const openRecords = () => {
@@ -110,6 +112,7 @@ export function CommissionScreen() {
               </Text>
             </View>
             <LoadingButton
+              key={player ?? ''}
               text="CashOut"
               action={() => controller.cashOut()}
               running={controller.cashOutRunning}

@@ -161,6 +161,25 @@ describe('a deposit under way', () => {
     expect(running.value).toBe(true);
     await waitFor(() => !running.value);
   });
+
+  it('does not spin for another player who signs in on the open page, whose tap sends their deposit', async () => {
+    sim.control.delay({ path: DEPOSIT, ms: 400 });
+    await showPayment(DEMO);
+    fireEvent.press(await screen.findByRole('button', { name: 'DEPOSIT' }));
+    await waitFor(() => sim.control.requests({ path: DEPOSIT }).length === 1);
+    expect(spinning()).toBe(true);
+
+    sim.control.updatePlayer({ phone: NO_OPERATOR, operatorID: 1 });
+    act(() => void signIn(sim, main, NO_OPERATOR));
+    expect(spinning()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'DEPOSIT' }));
+    expect(spinning()).toBe(true);
+    await waitFor(() => sim.control.requests({ path: DEPOSIT }).length === 2);
+
+    // Both answers land after their player left: they end at once.
+    act(() => void signIn(sim, main, DEMO));
+    await waitFor(() => !spinning());
+  });
 });
 
 describe('the withdraw block', () => {

@@ -52,8 +52,10 @@ function DepositBlock({ controller }: { controller: PaymentController }) {
   const s = useScaler();
   const main = useFind(MainService);
   const signedIn = useObservableSelector(main.currentUser, (u) => u !== null);
-  // The usable method follows the player's operator.
+  // The usable method follows the player's operator; the button is the player's, so another
+  // player's deposit on its way does not hold it.
   useObservableSelector(main.currentUser, (u) => u?.operatorID);
+  const player = useObservableSelector(main.currentUser, (u) => u?.phone ?? null);
   const method = useObservable(controller.selectedMethod);
   const form = useObservable(controller.depositForm);
   const hint = useObservable(controller.amountHint);
@@ -67,6 +69,7 @@ function DepositBlock({ controller }: { controller: PaymentController }) {
   const title = quickAmounts.length > 0 ? 'Choose Amount' : `${method.Name}${method.CanUssd ? ' Web' : ''}`;
   const button = (
     <LoadingButton
+      key={player ?? ''}
       text={translate('deposit')}
       action={() => controller.submitDeposit()}
       running={controller.depositRunning}

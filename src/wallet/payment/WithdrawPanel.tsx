@@ -17,8 +17,10 @@ function WithdrawBlock({ controller }: { controller: PaymentController }) {
   const s = useScaler();
   const main = useFind(MainService);
   const signedIn = useObservableSelector(main.currentUser, (u) => u !== null);
-  // The usable method follows the player's operator.
+  // The usable method follows the player's operator; the button is the player's, so another
+  // player's withdrawal on its way does not hold it.
   useObservableSelector(main.currentUser, (u) => u?.operatorID);
+  const player = useObservableSelector(main.currentUser, (u) => u?.phone ?? null);
   const method = useObservable(controller.selectedMethod);
   const form = useObservable(controller.withdrawForm);
   const available = useObservable(controller.availableWithdraw);
@@ -44,6 +46,7 @@ function WithdrawBlock({ controller }: { controller: PaymentController }) {
           )}
         </View>
         <LoadingButton
+          key={player ?? ''}
           text={translate('withdraw')}
           action={() => controller.submitWithdraw()}
           running={controller.withdrawRunning}
