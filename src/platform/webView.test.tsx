@@ -128,7 +128,7 @@ describe('AppWebView', () => {
   });
 
   it("hands the page's origin to the scripts of its later pages, which leave its storage alone", async () => {
-    await show(() => true);
+    const { source } = await show(() => true);
     act(() =>
       screen.getByTestId('webview').props.onLoadStart({ nativeEvent: { url: `${GAME_ORIGIN}/play` } }),
     );
@@ -136,6 +136,8 @@ describe('AppWebView', () => {
     // A page whose session storage lost the view's name.
     page.exec(screen.getByTestId('webview').props.injectedJavaScriptBeforeContentLoaded);
     expect(page.local.get('player')).toBe('previous');
+    // The new script reaches the view without a new source, which would load the game again.
+    expect(screen.getByTestId('webview').props.source).toBe(source);
   });
 
   it('keeps the HTTP cache for the game', async () => {

@@ -6,7 +6,7 @@
 // a game's assets come from it during play. The page's console is not visible to the app by
 // itself: the same script forwards each console line.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { TurboModuleRegistry, View, type TurboModule } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { WebViewProgressEvent } from 'react-native-webview/lib/WebViewTypes';
@@ -126,6 +126,9 @@ export function AppWebView({
   const [cookiesGone, setCookiesGone] = useState(false);
   // Origins whose first page this view has started: their storage is the game's own from then on.
   const [emptied, setEmptied] = useState<readonly string[]>([]);
+  // One source for the view's life: the game has moved on from the launch address by the time the
+  // host renders again, and a source that looked new would load the launch address once more.
+  const source = useMemo(() => ({ uri: url }), [url]);
   useEffect(() => {
     let open = true;
     void forgetWebCookies().then(() => {
@@ -139,7 +142,7 @@ export function AppWebView({
   const startScript = `${freshStorageScript(view, emptied)}\n${onConsoleMessage ? CONSOLE_BRIDGE : ''}\ntrue;`;
   return (
     <WebView
-      source={{ uri: url }}
+      source={source}
       accessibilityLabel={title}
       style={[{ backgroundColor: 'transparent' }, style]}
       javaScriptEnabled
