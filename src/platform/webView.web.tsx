@@ -4,10 +4,12 @@
 // frame cannot stop other navigations, so a refused one has already happened by the time it is
 // reported. Pages of other origins are only shown.
 //
-// Each frame is credentialless: its cookies and storage live in a partition of their own that no
-// earlier browser session left anything in (the browser's HTTP cache still serves its assets), and
-// it is sandboxed without top navigation, so a game can never move the app itself to another
-// address (such as a sign-in link for another account).
+// Each frame is credentialless: its cookies and storage live in a partition that no earlier load
+// of the app left anything in (the browser's HTTP cache still serves its assets). The browser keeps
+// one such partition per load of the app, shared by its frames, so a second player in the same tab
+// meets what the first one's game stored there. The frame is sandboxed without top navigation, so a
+// game can never move the app itself to another address (such as a sign-in link for another
+// account).
 
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
