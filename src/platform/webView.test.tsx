@@ -65,10 +65,12 @@ function origin() {
 describe('freshStorageScript', () => {
   it("empties an origin's storage at the view's first page there, not at the pages that follow", async () => {
     const page = origin();
+    // What the page's own first script put in the view's session storage stays.
+    page.session.set('round', '1');
     page.run('view-1');
     page.list(['saves']);
     await page.settle();
-    expect([page.local.size, page.requests]).toEqual([0, ['delete saves']]);
+    expect([page.local.size, page.requests, page.session.get('round')]).toEqual([0, ['delete saves'], '1']);
     // The cookies are the game's: the store was emptied before the view showed.
     expect(page.document.cookie).toBe('session=game');
 

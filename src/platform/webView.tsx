@@ -49,8 +49,8 @@ export function freshStorageScript(view: string, emptied: readonly string[] = []
     var key = '__app_web_view';
     if (${JSON.stringify(emptied)}.indexOf(window.location.origin) !== -1) return;
     if (window.sessionStorage.getItem(key) === ${JSON.stringify(view)}) return;
+    // Session storage is this view's own from its start: nothing of an earlier view is there.
     window.localStorage.clear();
-    window.sessionStorage.clear();
     window.sessionStorage.setItem(key, ${JSON.stringify(view)});
     var idb = window.indexedDB;
     if (!idb || !idb.databases) return;
