@@ -12,6 +12,7 @@ import type { UserHubService } from '../live/UserHubService';
 import { setDebugSink } from '../platform/logger';
 import type { ServiceRegistry } from '../platform/registry';
 import { freshMainService, setUpTestSimulator } from '../test/simulator';
+import { waitFor } from '../test/waitFor';
 import { GameLaunchController } from './GameLaunchController';
 import { GamesController } from './GamesController';
 import { Game } from './records';
@@ -73,7 +74,7 @@ describe('set-up', () => {
     expect(controller.game).toBe(argument);
     expect(controller.tournamentController).toBe(registry.find(tournaments.TournamentController));
     expect(registry.isRegistered(CrashTournamentController)).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => open.mock.calls.length > 0);
     expect(open).toHaveBeenCalledTimes(1);
     const fetched = open.mock.calls[0]?.[0];
     expect([fetched?.Key, fetched?.TournamentID, fetched === argument]).toEqual(['baobab-gold', 5, false]);
