@@ -1,5 +1,6 @@
 // The icon font: Material Icons glyphs by name. Only the glyphs the app shows are mapped (the full
-// map of the family is some 55 KB in the bundle); a name outside the map is a type error.
+// map of the family is some 55 KB in the bundle); a name outside the map is a type error. A new
+// glyph takes its code point from the family's map (glyphmaps/MaterialIcons.json in the package).
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 const glyphs = {
