@@ -106,6 +106,11 @@ describe('freshStorageScript', () => {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** The native module's fake from the test setup. */
+function nativeWebStorage(): { deleteAllData: () => Promise<undefined> } {
+  return globalThis.expo.modules.WebStorage;
+}
+
 describe('AppWebView', () => {
   async function show(onNavigationRequest: (url: string) => boolean) {
     render(
@@ -148,15 +153,59 @@ describe('AppWebView', () => {
     expect([props.cacheEnabled, props.cacheMode]).toEqual([true, 'LOAD_DEFAULT']);
   });
 
-  it("loads the page only once the last page's cookies are gone", async () => {
-    let cleared = () => undefined as void;
+  /** Holds both clearings open until the test settles them. */
+  function holdClearings() {
+    let cookiesCleared = () => undefined as void;
     jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue({
-      clearCookies: (done: () => void) => void (cleared = done),
+      clearCookies: (done: () => void) => void (cookiesCleared = done),
     } as never);
+    let storageCleared = () => undefined as void;
+    let storageFailed = (_error: Error) => undefined as void;
+    const deleteAllData = jest.spyOn(nativeWebStorage(), 'deleteAllData').mockReturnValue(
+      new Promise<undefined>((resolve, reject) => {
+        storageCleared = () => resolve(undefined);
+        storageFailed = reject;
+      }),
+    );
+    return {
+      deleteAllData,
+      cookies: () => cookiesCleared(),
+      storage: () => storageCleared(),
+      storageFails: () => storageFailed(new Error('WebView storage unavailable')),
+    };
+  }
+
+  it.each<[string, ('cookies' | 'storage' | 'storageFails')[]]>([
+    ['the cookies, then the web storage', ['cookies', 'storage']],
+    ['the web storage, then the cookies', ['storage', 'cookies']],
+    ['the cookies, then a failed web storage call', ['cookies', 'storageFails']],
+  ])("loads the page only once the last page's data are gone: %s", async (_, steps) => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const clearings = holdClearings();
     render(<AppWebView url="https://games.provider.example/play" />);
     await act(async () => undefined);
-    expect(screen.queryByTestId('webview')).toBeNull();
-    await act(async () => cleared());
+    expect(clearings.deleteAllData).toHaveBeenCalledTimes(1);
+    for (const step of steps) {
+      expect(screen.queryByTestId('webview')).toBeNull();
+      await act(async () => clearings[step]());
+    }
+    // A failed call is logged and never keeps the player waiting.
     expect(screen.getByTestId('webview')).toBeTruthy();
+    const failed = steps.includes('storageFails');
+    expect(info.mock.calls.some(([line]) => String(line).includes('WebView storage unavailable'))).toBe(
+      failed,
+    );
+  });
+
+  it('loads the page in a build without the web storage module', async () => {
+    const native = nativeWebStorage();
+    delete globalThis.expo.modules.WebStorage;
+    try {
+      render(<AppWebView url="https://games.provider.example/play" />);
+      await act(async () => undefined);
+      expect(screen.getByTestId('webview')).toBeTruthy();
+    } finally {
+      globalThis.expo.modules.WebStorage = native;
+    }
   });
 });

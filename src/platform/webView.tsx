@@ -1,10 +1,12 @@
 // The embedded web view over react-native-webview. Each view starts without the web storage of the
-// one before (the previous player's game): the WebView cookie store is emptied before the view
-// shows, and a script run as each page starts empties that origin's local storage and IndexedDB
-// once per view. On Android the package runs it from the page-start callback (as the page's own
-// scripts begin, not before them by contract) and in the main frame only. The HTTP cache stays, so
-// a game's assets come from it during play. The page's console is not visible to the app by
-// itself: the same script forwards each console line.
+// one before (the previous player's game): before the view shows, the WebView cookie store and
+// every origin's local storage and IndexedDB (the app's own native module, frames of other origins
+// included) are emptied. A script run as each page starts empties that origin's local storage and
+// IndexedDB once more, once per view: it covers a build without the native module and data the
+// platform has not finished deleting. On Android the package runs it from the page-start callback
+// (as the page's own scripts begin, not before them by contract) and in the main frame only. The
+// HTTP cache stays, so a game's assets come from it during play. The page's console is not visible
+// to the app by itself: the same script forwards each console line.
 
 import { useEffect, useMemo, useState } from 'react';
 import { TurboModuleRegistry, View, type TurboModule } from 'react-native';
@@ -12,6 +14,7 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { WebViewProgressEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { logError } from './logger';
+import { forgetWebStorage } from './webStorage';
 import { isLoadableUrl, mayNavigate, type AppWebViewProps } from './webView.shared';
 
 export { isLoadableUrl, mayNavigate, type AppWebViewProps } from './webView.shared';
@@ -123,7 +126,7 @@ export function AppWebView({
   style,
 }: AppWebViewProps) {
   const [view] = useState(() => `${Date.now()}-${Math.random().toString(36).slice(2)}`);
-  const [cookiesGone, setCookiesGone] = useState(false);
+  const [forgotten, setForgotten] = useState(false);
   // Origins whose first page this view has started: their storage is the game's own from then on.
   const [emptied, setEmptied] = useState<readonly string[]>([]);
   // One source for the view's life: the game has moved on from the launch address by the time the
@@ -131,14 +134,15 @@ export function AppWebView({
   const source = useMemo(() => ({ uri: url }), [url]);
   useEffect(() => {
     let open = true;
-    void forgetWebCookies().then(() => {
-      if (open) setCookiesGone(true);
+    // Both settle also when they fail: the view shows either way.
+    void Promise.all([forgetWebCookies(), forgetWebStorage()]).then(() => {
+      if (open) setForgotten(true);
     });
     return () => {
       open = false;
     };
   }, []);
-  if (!isLoadableUrl(url) || !cookiesGone) return <View style={style} />;
+  if (!isLoadableUrl(url) || !forgotten) return <View style={style} />;
   const startScript = `${freshStorageScript(view, emptied)}\n${onConsoleMessage ? CONSOLE_BRIDGE : ''}\ntrue;`;
   return (
     <WebView

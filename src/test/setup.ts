@@ -63,6 +63,10 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+// The app's own module that empties the web views' storage (modules/web-storage); jest-expo's
+// lookup of optional native modules reads this registry.
+globalThis.expo.modules.WebStorage = { deleteAllData: async () => undefined };
+
 // jest-expo mocks ImageLoader.getSize with the old callback signature.
 const ImageLoader = require('react-native/Libraries/Image/NativeImageLoaderAndroid');
 if (ImageLoader?.default?.getSize) {

@@ -29,6 +29,8 @@ const PROJECT_FILES = [
   'react-native.config.js',
   'tools/cloudProject.js',
   'assets',
+  // The app's own native modules, which autolinking finds there.
+  'modules',
 ];
 
 function baseEnv(): NodeJS.ProcessEnv {
@@ -65,15 +67,24 @@ function placeholderProjectFile(packageName: string): string {
   return `${JSON.stringify(file, null, 2)}\n`;
 }
 
-/** Dependencies of the app that carry native Android code of their own. */
+function hasAndroidProject(dir: string): boolean {
+  return existsSync(join(dir, 'android/build.gradle')) || existsSync(join(dir, 'android/build.gradle.kts'));
+}
+
+/** Dependencies of the app and its own modules that carry native Android code. */
 function nativeDependencies(): string[] {
   const pkg = JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8')) as {
     dependencies: Record<string, string>;
   };
-  return Object.keys(pkg.dependencies).filter((name) => {
-    const dir = join(repo, 'node_modules', name);
-    return existsSync(join(dir, 'android/build.gradle')) || existsSync(join(dir, 'android/build.gradle.kts'));
-  });
+  const dependencies = Object.keys(pkg.dependencies).filter((name) =>
+    hasAndroidProject(join(repo, 'node_modules', name)),
+  );
+  // A module of the app's own is linked under its folder's name (it has no package.json).
+  const modules = join(repo, 'modules');
+  const own = existsSync(modules)
+    ? readdirSync(modules).filter((name) => hasAndroidProject(join(modules, name)))
+    : [];
+  return [...dependencies, ...own];
 }
 
 function generate(scratch: string, name: string, env: NodeJS.ProcessEnv, template: string): NativeProject {
