@@ -79,10 +79,16 @@ function nativeDependencies(): string[] {
   const dependencies = Object.keys(pkg.dependencies).filter((name) =>
     hasAndroidProject(join(repo, 'node_modules', name)),
   );
-  // A module of the app's own is linked under its folder's name (it has no package.json).
+  // A module of the app's own is linked under its folder's name (it has no package.json). Its
+  // config, not its Android folder, says it is one: a module whose native code is missing fails.
   const modules = join(repo, 'modules');
   const own = existsSync(modules)
-    ? readdirSync(modules).filter((name) => hasAndroidProject(join(modules, name)))
+    ? readdirSync(modules).filter((name) => {
+        const config = join(modules, name, 'expo-module.config.json');
+        if (!existsSync(config)) return false;
+        const { platforms } = JSON.parse(readFileSync(config, 'utf8')) as { platforms?: string[] };
+        return platforms?.includes('android') ?? false;
+      })
     : [];
   return [...dependencies, ...own];
 }
