@@ -1,31 +1,17 @@
 // The game page on the real root navigator: however many exit signals a game fires, one route goes,
 // and a message bar over the page closes with it instead of keeping the player on a dead page.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { ApiClient } from '../app/api/ApiClient';
-import {
-  closeAllDialogs,
-  closeTopDialog,
-  DialogHost,
-  openDialogCount,
-  topDialogBlocksBack,
-} from '../app/common/dialogs';
-import {
-  closeAllMessageBars,
-  closeMessageBar,
-  currentMessageBar,
-  isMessageBarShowing,
-  showErrorSnackbar,
-} from '../app/common/messageBarQueue';
+import { closeAllMessageBars, currentMessageBar, showErrorSnackbar } from '../app/common/messageBarQueue';
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
-import { RootNavigator } from '../app/router/navigators';
 import type { RootScreen } from '../app/router/routeTables';
-import { navigationTheme } from '../app/theme';
 import { HubNotification, showHubNotification } from '../live/HubNotification';
 import { registry } from '../platform/registry';
+import { installTestRouter, renderRootNavigator } from '../test/navigators';
 import { GameLaunchController } from './GameLaunchController';
 import { GAME_CLOSE_MESSAGE } from './GamePageState';
 import { GamePageScreen } from './GamePageScreen';
@@ -59,26 +45,8 @@ beforeEach(async () => {
   launch = { launchUrl: 'https://games.provider.example/play', busy: true };
   registry.put(launch as unknown as GameLaunchController, { as: GameLaunchController });
   ApiClient.baseUrl = OPERATOR;
-  router = AppRouter.resetForTests();
-  router.install({
-    registry,
-    loginWithLinkTokens: () => undefined,
-    categories: () => [],
-    setBottomTab: () => undefined,
-    messageBarShowing: isMessageBarShowing,
-    closeMessageBar,
-    closeAllMessageBars,
-    openDialogCount,
-    closeTopDialog,
-    closeAllDialogs,
-    topDialogBlocksBack,
-  });
-  render(
-    <>
-      <RootNavigator screens={screens} theme={navigationTheme()} title="test" />
-      <DialogHost />
-    </>,
-  );
+  router = installTestRouter(registry);
+  renderRootNavigator(screens);
   // The app's own back handling, asked before the navigator's, as the root app registers it.
   appBack = BackHandler.addEventListener('hardwareBackPress', () => router.handleHardwareBack());
   act(() => router.reset('/main_page'));

@@ -1,24 +1,17 @@
 // The detail page's back arrow on the real navigators: list, detail, back, as often as the player
 // likes, leaves one list page; a detail opened over another page gives way to the list.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import {
-  closeAllDialogs,
-  closeTopDialog,
-  DialogHost,
-  openDialogCount,
-  topDialogBlocksBack,
-} from '../app/common/dialogs';
-import { closeAllMessageBars, closeMessageBar, isMessageBarShowing } from '../app/common/messageBarQueue';
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
-import { NestedNavigator, RootNavigator } from '../app/router/navigators';
+import { NestedNavigator } from '../app/router/navigators';
 import { NESTED_ROUTES, type NestedScreen, type RootScreen } from '../app/router/routeTables';
 import { navigationTheme } from '../app/theme';
 import { Observable } from '../platform/observable';
 import { registry } from '../platform/registry';
+import { installTestRouter, renderRootNavigator } from '../test/navigators';
 import { PromotionDetailView } from './PromotionDetailScreen';
 
 const nestedScreens = {} as Record<NestedScreen, ComponentType>;
@@ -48,28 +41,12 @@ beforeEach(() => {
   registry.reset();
   main = { bottomTab: new Observable(-1) };
   registry.put(main as unknown as MainService, { as: MainService });
-  router = AppRouter.resetForTests();
-  router.install({
-    registry,
-    loginWithLinkTokens: () => undefined,
-    categories: () => [],
+  router = installTestRouter(registry, {
     setBottomTab: (tab) => {
       main.bottomTab.value = tab;
     },
-    messageBarShowing: isMessageBarShowing,
-    closeMessageBar,
-    closeAllMessageBars,
-    openDialogCount,
-    closeTopDialog,
-    closeAllDialogs,
-    topDialogBlocksBack,
   });
-  render(
-    <>
-      <RootNavigator screens={screens} theme={navigationTheme()} title="test" />
-      <DialogHost />
-    </>,
-  );
+  renderRootNavigator(screens);
   act(() => router.reset('/main_page'));
 });
 

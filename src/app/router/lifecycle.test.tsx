@@ -1,20 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { registry, type Lifecycle } from '../../platform/registry';
 import { useController } from '../../platform/useController';
-import {
-  closeAllDialogs,
-  closeTopDialog,
-  DialogHost,
-  openDialogCount,
-  showAppDialog,
-  topDialogBlocksBack,
-} from '../common/dialogs';
+import { closeAllDialogs, openDialogCount, showAppDialog } from '../common/dialogs';
+import { installTestRouter, renderRootNavigator } from '../../test/navigators';
 import { navigationTheme } from '../theme';
 import { AppRouter } from './AppRouter';
-import { NestedNavigator, RootNavigator } from './navigators';
+import { NestedNavigator } from './navigators';
 import { NESTED_ROUTES, type NestedScreen, type RootScreen } from './routeTables';
 
 class FormController implements Lifecycle {
@@ -97,26 +91,13 @@ const bars = { showing: 0 };
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['performance'] });
   registry.reset();
-  router = AppRouter.resetForTests();
-  router.install({
-    registry,
+  router = installTestRouter(registry, {
     loginWithLinkTokens: linkLogin,
-    categories: () => [],
-    setBottomTab: () => undefined,
     messageBarShowing: () => bars.showing > 0,
     closeMessageBar: () => void (bars.showing -= 1),
     closeAllMessageBars: () => void (bars.showing = 0),
-    openDialogCount,
-    closeTopDialog,
-    closeAllDialogs,
-    topDialogBlocksBack,
   });
-  render(
-    <>
-      <RootNavigator screens={screens} theme={navigationTheme()} title="test" />
-      <DialogHost />
-    </>,
-  );
+  renderRootNavigator(screens);
 });
 
 afterEach(() => {

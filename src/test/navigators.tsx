@@ -1,0 +1,46 @@
+// The real root navigator under test: the router installed with the app's own dialog and message-bar
+// hooks unless a suite gives its own, and the navigator rendered with the dialog host above it.
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import {
+  closeAllDialogs,
+  closeTopDialog,
+  DialogHost,
+  openDialogCount,
+  topDialogBlocksBack,
+} from '../app/common/dialogs';
+import { closeAllMessageBars, closeMessageBar, isMessageBarShowing } from '../app/common/messageBarQueue';
+import { AppRouter, type RouterHooks } from '../app/router/AppRouter';
+import { RootNavigator } from '../app/router/navigators';
+import type { RootScreen } from '../app/router/routeTables';
+import { navigationTheme } from '../app/theme';
+import type { ServiceRegistry } from '../platform/registry';
+
+export function installTestRouter(registry: ServiceRegistry, hooks: Partial<RouterHooks> = {}): AppRouter {
+  const router = AppRouter.resetForTests();
+  router.install({
+    registry,
+    loginWithLinkTokens: () => undefined,
+    categories: () => [],
+    setBottomTab: () => undefined,
+    messageBarShowing: isMessageBarShowing,
+    closeMessageBar,
+    closeAllMessageBars,
+    openDialogCount,
+    closeTopDialog,
+    closeAllDialogs,
+    topDialogBlocksBack,
+    ...hooks,
+  });
+  return router;
+}
+
+export function renderRootNavigator(screens: Record<RootScreen, ComponentType>): void {
+  render(
+    <>
+      <RootNavigator screens={screens} theme={navigationTheme()} title="test" />
+      <DialogHost />
+    </>,
+  );
+}
