@@ -1,7 +1,7 @@
 import type { NetInfoChangeHandler, NetInfoState } from '@react-native-community/netinfo';
 
 import type { NetworkType } from '../platform/connectivity';
-import { ConnectivityService } from './ConnectivityService';
+import { ConnectivityService, FIRST_ANSWER_WAIT_MS } from './ConnectivityService';
 
 const netInfo = jest.requireMock<{ fetch: jest.Mock; addEventListener: jest.Mock }>(
   '@react-native-community/netinfo',
@@ -77,5 +77,37 @@ describe('onInit', () => {
     await settle();
     expect(service.online.value).toBe(true);
     info.mockRestore();
+  });
+
+  it.each([
+    ['an answer', () => Promise.resolve(state('none'))],
+    ['a failed answer', () => Promise.reject(new Error('no module'))],
+  ])('is known once the platform gives %s', async (_, answer) => {
+    jest.useFakeTimers();
+    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    netInfo.fetch.mockImplementationOnce(answer);
+    const service = new ConnectivityService();
+    service.onInit();
+    let known = false;
+    void service.known().then(() => (known = true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(known).toBe(true);
+    info.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it('stops waiting for a platform that does not answer after a second, with the guess', async () => {
+    jest.useFakeTimers();
+    netInfo.fetch.mockReturnValueOnce(new Promise(() => undefined));
+    const service = new ConnectivityService();
+    service.onInit();
+    let known = false;
+    void service.known().then(() => (known = true));
+    await jest.advanceTimersByTimeAsync(FIRST_ANSWER_WAIT_MS - 1);
+    expect(known).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(known).toBe(true);
+    expect(service.online.value).toBe(true);
+    jest.useRealTimers();
   });
 });

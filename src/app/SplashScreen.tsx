@@ -6,6 +6,7 @@ import { JackpotHubService } from '../live/JackpotHubService';
 import { WinnersHubService } from '../live/WinnersHubService';
 import { registry } from '../platform/registry';
 import { AppColors, toCssColor } from './colors';
+import { ConnectivityService } from './ConnectivityService';
 import { LoadingIndicator } from './common/LoadingIndicator';
 import { MainService } from './MainService';
 import { PushService } from './PushService';
@@ -19,7 +20,9 @@ export function goToMainPage(): void {
 
 export function startSplashChain(): Promise<void> {
   const main = registry.find(MainService);
+  const connectivity = registry.tryFind(ConnectivityService);
   return runSplashChain({
+    networkKnown: () => connectivity?.known() ?? Promise.resolve(),
     requestPermission: () => PushService.instance.requestPermission(),
     restoreSession: () => main.restoreSession().then(() => undefined),
     syncPushToken: () => main.syncPushToken(),

@@ -11,6 +11,7 @@ const flush = () => new Promise((r) => setImmediate(r));
 describe('runSplashChain', () => {
   function steps(log: string[], overrides: Partial<SplashSteps> = {}): SplashSteps {
     return {
+      networkKnown: async () => undefined,
       requestPermission: async () => void log.push('permission'),
       restoreSession: async () => void log.push('restore'),
       syncPushToken: () => void log.push('push token'),
@@ -25,7 +26,7 @@ describe('runSplashChain', () => {
   const WAITED: Waited[] = ['requestPermission', 'restoreSession', 'loadHomeData', 'connectLiveHubs'];
 
   /** Every waited step held until its gate opens; the log tells when each started. */
-  function gated(log: string[]) {
+  function gated(log: string[], overrides: Partial<SplashSteps> = {}) {
     const gates = Object.fromEntries(WAITED.map((name) => [name, deferred()])) as Record<
       Waited,
       ReturnType<typeof deferred>
@@ -39,14 +40,14 @@ describe('runSplashChain', () => {
         },
       ]),
     );
-    return { gates, chain: runSplashChain(steps(log, held)) };
+    return { gates, chain: runSplashChain(steps(log, { ...held, ...overrides })) };
   }
 
   it('starts the hubs beside the permission and the session, and the home data once the player is known', async () => {
     const log: string[] = [];
     const { gates, chain } = gated(log);
     await flush();
-    expect(log).toEqual(['requestPermission', 'connectLiveHubs', 'restoreSession']);
+    expect(log).toEqual(['requestPermission', 'restoreSession', 'connectLiveHubs']);
     gates.restoreSession.resolve();
     await flush();
     // The push token waits for the permission answer; the home data do not.
@@ -58,6 +59,18 @@ describe('runSplashChain', () => {
     gates.connectLiveHubs.resolve();
     await chain;
     expect(log.slice(5)).toEqual(['main page']);
+  });
+
+  it('starts the hubs and the home data only once the online flag is known', async () => {
+    const log: string[] = [];
+    const network = deferred();
+    const { gates } = gated(log, { networkKnown: () => network.promise });
+    gates.restoreSession.resolve();
+    await flush();
+    expect(log).toEqual(['requestPermission', 'restoreSession']);
+    network.resolve();
+    await flush();
+    expect(log.slice(2).sort()).toEqual(['connectLiveHubs', 'loadHomeData']);
   });
 
   it.each(WAITED)('opens the main page only once %s has completed, however late', async (last) => {
@@ -73,14 +86,17 @@ describe('runSplashChain', () => {
     expect(log.at(-1)).toBe('main page');
   });
 
-  it.each(['requestPermission', 'restoreSession', 'loadHomeData', 'connectLiveHubs'] as const)(
-    'goes on to the main page when %s fails',
-    async (failing) => {
-      const log: string[] = [];
-      await runSplashChain(steps(log, { [failing]: () => Promise.reject(new Error('down')) }));
-      expect(log.at(-1)).toBe('main page');
-    },
-  );
+  it.each([
+    'networkKnown',
+    'requestPermission',
+    'restoreSession',
+    'loadHomeData',
+    'connectLiveHubs',
+  ] as const)('goes on to the main page when %s fails', async (failing) => {
+    const log: string[] = [];
+    await runSplashChain(steps(log, { [failing]: () => Promise.reject(new Error('down')) }));
+    expect(log.at(-1)).toBe('main page');
+  });
 });
 
 describe('connectLiveHubs', () => {

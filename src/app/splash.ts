@@ -1,11 +1,15 @@
 // The splash chain. Steps whose inputs do not depend on each other run side by side: the slot hubs
 // need neither the player nor the lobby, the permission answer is not used, and the home data wait
-// only for the restored player (their requests carry the player's token). A step that fails is
-// logged and the chain goes on, so the main page always comes, once every step has completed.
+// only for the restored player (their requests carry the player's token). Both hubs and home data
+// skip the network when offline, so they wait for the platform's first word on it. A step that
+// fails is logged and the chain goes on, so the main page always comes, once every step has
+// completed.
 
 import { logError } from '../platform/logger';
 
 export interface SplashSteps {
+  /** Settles when the online flag is known (bounded: it never holds the chain for long). */
+  networkKnown(): Promise<void>;
   requestPermission(): Promise<void>;
   restoreSession(): Promise<void>;
   syncPushToken(): void;
@@ -23,10 +27,17 @@ async function step(run: () => Promise<void> | void): Promise<void> {
 }
 
 export async function runSplashChain(steps: SplashSteps): Promise<void> {
+  const network = step(() => steps.networkKnown());
   const permission = step(() => steps.requestPermission());
-  const hubs = step(() => steps.connectLiveHubs());
+  const hubs = step(async () => {
+    await network;
+    await steps.connectLiveHubs();
+  });
   await step(() => steps.restoreSession());
-  const homeData = step(() => steps.loadHomeData());
+  const homeData = step(async () => {
+    await network;
+    await steps.loadHomeData();
+  });
   // The token is asked for once the player has answered the permission request.
   await permission;
   await step(() => steps.syncPushToken());
