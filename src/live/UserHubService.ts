@@ -3,7 +3,6 @@
 
 import type { User } from '../account/User';
 import { MainService } from '../app/MainService';
-import type { HubConnection } from '../platform/hub';
 import { dropHubNotifications, HubNotification, showHubNotification } from './HubNotification';
 import { hubAddress, HubService, hubLog, logText, type HubHandler, type LifecycleLog } from './HubService';
 
@@ -30,9 +29,8 @@ export class UserHubService extends HubService {
   protected readonly handlersNeedConnected = true;
   /** The phone of the player the held connection was opened for; null when opened signed out. */
   private player: string | null = null;
-  /** The stop under way. */
+  /** The stop of the connection let go last, while it runs. */
   private closing: Promise<void> | null = null;
-  private closeRequests = 0;
 
   protected override handlers(): readonly (readonly [string, HubHandler])[] {
     return [
@@ -55,16 +53,10 @@ export class UserHubService extends HubService {
 
   /**
    * Builds and starts the connection; does nothing while a connection is held, in whatever state.
-   * Never fails. A close still under way is waited for first, so a sign-in right after a sign-out
-   * (or another player's sign-in) is not lost on the connection being dropped.
+   * Never fails. A connection that a close let go may still be stopping: the new one does not wait
+   * for it (a reconnection attempt under way can hold its stop for seconds).
    */
   async connect(token: string): Promise<void> {
-    const closeRequests = this.closeRequests;
-    while (this.closing !== null) {
-      await this.closing;
-      // Signed out again meanwhile: this token's player is gone.
-      if (this.closeRequests !== closeRequests) return;
-    }
     if (this.connection !== null) return;
     try {
       // The hub client's log lines never show the URL, which carries the token.
@@ -78,34 +70,26 @@ export class UserHubService extends HubService {
   }
 
   /**
-   * Stops and drops the connection, so the next connect builds a new one, and takes back the
-   * notifications shown or waiting: they were the leaving player's. A reconnecting connection is
-   * stopped at once too, so the next player's hub never waits for its attempts.
+   * Drops the connection at once and stops it, so the next connect builds a new one, and takes back
+   * the notifications shown or waiting: they were the leaving player's. A reconnecting connection is
+   * stopped too, and the next player's hub waits neither for its attempts nor for its stop.
    */
   closeConnection(): Promise<void> {
-    this.closeRequests += 1;
     dropHubNotifications();
-    if (this.closing !== null) return this.closing;
     hubLog('hubConnection closeConnection');
     const connection = this.connection;
-    if (connection === null) return Promise.resolve();
-    const closing = this.stop(connection).finally(() => {
-      this.closing = null;
-    });
+    if (connection === null) return this.closing ?? Promise.resolve();
+    // Let go at once: nothing it still delivers is handled, and the next connect builds anew.
+    this.connection = null;
+    this.player = null;
+    const closing = connection
+      .stop()
+      .catch((error: unknown) => hubLog(`hubConnection closeConnection failed ${logText(error)}`))
+      .finally(() => {
+        if (this.closing === closing) this.closing = null;
+      });
     this.closing = closing;
     return closing;
-  }
-
-  private async stop(connection: HubConnection): Promise<void> {
-    try {
-      await connection.stop();
-      if (this.connection === connection) {
-        this.connection = null;
-        this.player = null;
-      }
-    } catch (error) {
-      hubLog(`hubConnection closeConnection failed ${logText(error)}`);
-    }
   }
 
   /** A message of a connection opened for another player than the current one is not for this one. */

@@ -320,11 +320,13 @@ describe('user hub reconnect', () => {
     await waitFor(() => old?.state === HubConnectionState.Reconnecting);
 
     main.currentUser.value = null;
-    await waitFor(() => old?.state === HubConnectionState.Disconnected && hub.hubConnection === null);
+    expect(hub.hubConnection).toBeNull();
+    // Signed in right away: the old connection's stop waits for its attempt, the new one does not.
     const signedInAt = Date.now();
     signIn(OTHER);
     await waitFor(() => connected(hub.hubConnection));
     expect(Date.now() - signedInAt).toBeLessThan(1000);
+    await waitFor(() => old?.state === HubConnectionState.Disconnected, 5000);
     await waitFor(() => clients('UserHub').length === 1);
     expect(clients('UserHub')).toEqual([expect.objectContaining({ phone: OTHER })]);
   });
