@@ -103,10 +103,11 @@ describe('PromotionsScreen', () => {
     }
   });
 
-  it('deletes its controller when it closes', () => {
+  // Its own controller goes with it (the lifecycle suite); one it only found is not its to delete.
+  it('leaves a controller registered before it in place when it closes', () => {
     const { unmount } = render(<PromotionsScreen />);
     unmount();
-    expect(registry.isRegistered(PromotionsController)).toBe(false);
+    expect(registry.find(PromotionsController)).toBe(controller);
   });
 });
 

@@ -11,8 +11,8 @@ export function useRouteScope(): RouteScope | null {
 
 /**
  * Registers (or finds) the screen's controller in its first render, linked to the screen's route.
- * With `deleteOnClose` the screen deletes its controller when it closes; otherwise the route's
- * disposal releases it.
+ * With `deleteOnClose` the screen deletes its controller when it closes, if it registered it;
+ * otherwise the route's disposal releases it.
  */
 export function useController<T extends object>(
   type: Type<T>,
@@ -20,8 +20,21 @@ export function useController<T extends object>(
   options: { deleteOnClose?: boolean } = {},
 ): T {
   const scope = useRouteScope();
-  const [instance] = useState(() => registry.lazyPut(type, make, scope ?? registry.currentScope));
-  const deleteOnClose = options.deleteOnClose ?? false;
+  const [{ instance, own }] = useState(() => {
+    let made = false;
+    const found = registry.lazyPut(
+      type,
+      () => {
+        made = true;
+        return make();
+      },
+      scope ?? registry.currentScope,
+    );
+    return { instance: found, own: made };
+  });
+  // Only the page that registered the controller deletes it: one found from a page still open
+  // below stays with that page.
+  const deleteOnClose = (options.deleteOnClose ?? false) && own;
   useEffect(
     () => () => {
       if (deleteOnClose) registry.release(instance);

@@ -73,10 +73,21 @@ for (const name of NESTED_ROUTES) nestedScreens[name] = nestedPages[name] ?? (()
 
 const MainPage = () => <NestedNavigator screens={nestedScreens} theme={navigationTheme()} />;
 
+class SheetController extends FormController {}
+
+// Two root pages that both delete their controller when they close.
+const sheetPage = (label: string): ComponentType => {
+  const Page = () => {
+    const controller = useController(SheetController, () => new SheetController(), { deleteOnClose: true });
+    return <Text>{`${label}:${controller.typed}`}</Text>;
+  };
+  return Page;
+};
+
 const screens: Record<RootScreen, ComponentType> = {
   '/': () => <Text>splash</Text>,
-  '/live_chat': page('chat'),
-  '/forgot_password': page('forgot'),
+  '/live_chat': sheetPage('chat'),
+  '/forgot_password': sheetPage('forgot'),
   '/register': page('register'),
   '/login': page('login'),
   '/main_page': MainPage,
@@ -131,6 +142,21 @@ describe('controllers and their routes', () => {
     go(() => router.back());
     expect(login.closed).toBe(false);
     expect(registry.find(FormController).typed).toBe('kept');
+  });
+
+  it('leaves a controller found from the page below to that page when the upper page closes', () => {
+    go(() => router.push('/live_chat'));
+    const below = registry.find(SheetController);
+    below.typed = 'kept';
+    go(() => router.push('/forgot_password'));
+    expect(registry.find(SheetController)).toBe(below);
+    go(() => router.back());
+    expect(below.closed).toBe(false);
+    expect(registry.find(SheetController)).toBe(below);
+    // Its own page still deletes it.
+    go(() => router.back());
+    expect(below.closed).toBe(true);
+    expect(registry.isRegistered(SheetController)).toBe(false);
   });
 
   it("replaces a replaced root route's controller at the next registration", () => {
