@@ -36,10 +36,16 @@ function loadSdk(): CloudSdk | null {
 /** Initialises the cloud project; resolves when it is ready. */
 export async function initCloud(): Promise<void> {
   const cloud = loadSdk();
-  if (!cloud || cloud.app.getApps().length > 0) return;
-  const options = (Constants.expoConfig?.extra as { firebase?: Options } | undefined)?.firebase;
-  if (!options) throw new Error('The cloud project of this edition is not configured');
-  await cloud.app.initializeApp(options);
+  if (!cloud) return;
+  if (cloud.app.getApps().length === 0) {
+    const options = (Constants.expoConfig?.extra as { firebase?: Options } | undefined)?.firebase;
+    if (!options) throw new Error('The cloud project of this edition is not configured');
+    await cloud.app.initializeApp(options);
+  }
+  // Crash reporting puts its own global error handler in place when first used, and that one
+  // records every error as a crash. Used here, before start-up installs the app's handler, it
+  // stays underneath: the app's handler alone decides, and reports UI errors as non-fatal.
+  cloud.crashlytics.getCrashlytics();
 }
 
 export async function logAppOpenEvent(): Promise<void> {
