@@ -1,12 +1,21 @@
 import { checkNativeProject, type NativeProject } from './checks';
 
-const manifest = (activity: { orientation?: string; scheme?: string; categories?: string[] } = {}) => `
+interface Activity {
+  orientation?: string;
+  scheme?: string;
+  categories?: string[];
+  configChanges?: string;
+  launchMode?: string;
+  softInput?: string;
+}
+
+const manifest = (activity: Activity = {}) => `
 <manifest xmlns:android="http://schemas.android.com/apk/res/android">
   <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>
   <uses-permission android:name="android.permission.INTERNET"/>
   <uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>
   <application android:name=".MainApplication">
-    <activity android:name=".MainActivity" android:exported="true" android:screenOrientation="${activity.orientation ?? 'portrait'}">
+    <activity android:name=".MainActivity" android:exported="true" android:screenOrientation="${activity.orientation ?? 'portrait'}" android:configChanges="${activity.configChanges ?? 'keyboard|keyboardHidden|orientation|screenSize|uiMode'}" android:launchMode="${activity.launchMode ?? 'singleTask'}" android:windowSoftInputMode="${activity.softInput ?? 'adjustPan'}">
       <intent-filter>
         <action android:name="android.intent.action.MAIN"/>
         <category android:name="android.intent.category.LAUNCHER"/>
@@ -90,6 +99,24 @@ describe('the generated Android project', () => {
       false,
       { manifest: manifest({ orientation: 'unspecified' }) },
       'not portrait',
+    ],
+    [
+      'an activity restarted by a turn of the screen',
+      false,
+      { manifest: manifest({ configChanges: 'keyboard|keyboardHidden|uiMode' }) },
+      'restarts on a change of orientation',
+    ],
+    [
+      'an activity that a link starts again',
+      false,
+      { manifest: manifest({ launchMode: 'standard' }) },
+      'not single-task',
+    ],
+    [
+      'a page resized by the keyboard',
+      false,
+      { manifest: manifest({ softInput: 'adjustResize' }) },
+      'instead of panning',
     ],
     [
       'a missing permission',

@@ -103,6 +103,19 @@ export function checkNativeProject(project: NativeProject, expect: Expectation):
     if (orientation !== 'portrait') {
       problems.push(`the main activity starts in orientation "${orientation ?? 'none'}", not portrait`);
     }
+    // The game page turns the screen at run time: the activity must live through it, not restart.
+    const changes = (attr(opening, 'android:configChanges') ?? '').split('|');
+    for (const change of ['orientation', 'screenSize']) {
+      if (!changes.includes(change)) problems.push(`the main activity restarts on a change of ${change}`);
+    }
+    // A sign-in link opened while the app runs reaches the running app, not a second copy of it.
+    if (attr(opening, 'android:launchMode') !== 'singleTask') {
+      problems.push('the main activity is not single-task: a link would start a second copy');
+    }
+    // The main page keeps its size when the keyboard opens.
+    if (!(attr(opening, 'android:windowSoftInputMode') ?? '').includes('adjustPan')) {
+      problems.push('the main activity resizes its page for the keyboard instead of panning');
+    }
   }
 
   const permissions = tags(manifest, 'uses-permission').map((t) => attr(t, 'android:name'));
