@@ -45,4 +45,47 @@ export const tournamentJourneys: Journey[] = [
       await page.getByText('Baobab Spin Race', { exact: true }).first().waitFor();
     },
   },
+  {
+    name: "a crash game's tournament hubs stay while its game page opens and closes, and go with the preview",
+    async run({ sim, page, open }) {
+      // Aviator X, fetched again by the preview, also belongs to the spin tournament 5.
+      const answer = (await (await fetch(`${sim.url}/api/v1/Games/Get/aviator-x`)).json()) as object;
+      sim.control.fault({
+        path: '/api/v1/Games/Get/aviator-x',
+        body: JSON.stringify({ ...answer, TournamentID: 5 }),
+      });
+      const hubs = () =>
+        sim.control
+          .hubClients()
+          .filter((c) => c.hub === 'TournamentHub' && c.ready)
+          .map((c) => c.query.TID ?? 'crash')
+          .sort()
+          .join(',');
+      const until = async (shown: string, what: string) => {
+        const deadline = Date.now() + 10000;
+        while (hubs() !== shown) {
+          if (Date.now() > deadline) throw new Error(`${what}: the tournament hubs are [${hubs()}]`);
+          await page.waitForTimeout(100);
+        }
+      };
+
+      await open('/');
+      await page.getByRole('button', { name: 'Aviator X', exact: true }).click({ timeout: 20000 });
+      await page.getByText('Bet to Join', { exact: true }).waitFor({ timeout: 15000 });
+      await until('5,crash', 'the preview');
+
+      await page.getByText('PRACTICE', { exact: true }).click();
+      const game = page.frameLocator('iframe[title="game"]');
+      await game.getByText('Close game', { exact: true }).click({ timeout: 15000 });
+      await page.getByText('PRACTICE', { exact: true }).waitFor({ timeout: 10000 });
+      await page.waitForTimeout(500);
+      await until('5,crash', 'back from the game page');
+      await page.getByText('Bet to Join', { exact: true }).waitFor();
+
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await until('', 'the preview closed');
+      if (await page.getByText('Bet to Join', { exact: true }).count())
+        throw new Error('the crash badge stayed');
+    },
+  },
 ];

@@ -1,6 +1,6 @@
 // The crash tournament's calls: the tournament, the player's history and a period's leaderboard.
 // Each sends the player's access token ("" when signed out); any failure gives none, which the
-// sheet shows as still loading.
+// sheet shows as an empty table (or, for the tournament, as none).
 
 import { ApiClient, isSuccess } from '../app/api/ApiClient';
 import { decodeList } from '../app/api/apiHelpers';
