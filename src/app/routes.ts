@@ -85,10 +85,17 @@ export function installRouter(): void {
 }
 
 /** App links go through the root table; at a cold start only a sign-in link matters. */
+let startLinkTaken = false;
+
 export function listenToAppLinks(): () => void {
   const router = AppRouter.instance;
-  void initialLink().then((url) => {
-    if (url !== null) router.startLink(url);
-  });
+  // The start link once per run: a root built again (the RETRY after a UI error) would otherwise
+  // sign its tokens in again, over whoever is signed in by then.
+  if (!startLinkTaken) {
+    startLinkTaken = true;
+    void initialLink().then((url) => {
+      if (url !== null) router.startLink(url);
+    });
+  }
   return onLink((url) => router.openLink(url));
 }
