@@ -145,8 +145,12 @@ function CrashTabPages({
 }) {
   const [{ width, height }, setSize] = useState({ width: 0, height: 0 });
   const pager = useRef<ScrollView>(null);
+  const placed = useRef(false);
   useEffect(() => {
-    if (width > 0) pager.current?.scrollTo({ x: selected * width, animated: true });
+    if (width <= 0) return;
+    // The first placement jumps (the pages are built anew after a period change); a tab then slides.
+    pager.current?.scrollTo({ x: selected * width, animated: placed.current });
+    placed.current = true;
   }, [selected, width]);
   const onSwiped = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width > 0) controller.selectTab(Math.round(event.nativeEvent.contentOffset.x / width));

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { User } from '../account/User';
 import { CrashPositionType } from '../app/enums';
@@ -315,6 +315,23 @@ describe('CrashTournamentSheet', () => {
     });
     expect(screen.getByRole('tab', { name: 'Terms' })).toBeSelected();
     expect(screen.getByText('Bets from 500 count.')).toBeOnTheScreen();
+  });
+
+  it('a tab slides the pages to its own; pages built anew after a period change are placed at once', async () => {
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    await open();
+    const layout = () =>
+      fireEvent(screen.getByTestId('crash-pages'), 'layout', {
+        nativeEvent: { layout: { width: 300, height: 500 } },
+      });
+    layout();
+    fireEvent.press(screen.getByRole('tab', { name: 'Terms' }));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 600, animated: true });
+
+    fireEvent.press(screen.getByText('WEEKLY'));
+    await advance(PERIOD_SWITCH_MS);
+    layout();
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 600, animated: false });
   });
 
   it('shows terms, "About" for missing information, and the history', async () => {
