@@ -7,6 +7,8 @@ import Constants from 'expo-constants';
 
 import { registry } from '../platform/registry';
 import { StartupHost } from './bootstrap';
+import { openDialogCount, showAppDialog } from './common/dialogStack';
+import { isMessageBarShowing, showErrorSnackbar } from './common/messageBarQueue';
 import { defaultStartupDeps } from './main';
 import { AppRouter } from './router/AppRouter';
 import { RootNavigator } from './router/navigators';
@@ -60,6 +62,9 @@ describe('RETRY after a UI error', () => {
     screens['/'] = () => <SplashPage runChain={chain} />;
     screens['/main_page'] = MainPage;
     const silence = jest.spyOn(console, 'error').mockImplementation(none);
+    // A popup and a bar that were open when the page failed.
+    void showAppDialog(() => <Text>OFFER</Text>);
+    showErrorSnackbar('late answer');
 
     render(
       <StartupHost
@@ -72,6 +77,8 @@ describe('RETRY after a UI error', () => {
     fireEvent.press(retry);
     expect(await screen.findByText('MAIN')).toBeTruthy();
     expect(chain).toHaveBeenCalledTimes(2);
+    expect(openDialogCount()).toBe(0);
+    expect(isMessageBarShowing()).toBe(false);
     silence.mockRestore();
   });
 });

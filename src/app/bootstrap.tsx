@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugPrint, setInfoLogEnabled } from '../platform/logger';
 import { useScaler } from '../platform/scale';
+import { closeAllDialogs } from './common/dialogStack';
+import { closeAllMessageBars } from './common/messageBarQueue';
 import { reportUiError, startUp } from './main';
 import { AppRoot } from './AppRoot';
 
@@ -47,6 +49,9 @@ class UiErrorBoundary extends Component<{ children: ReactNode }, { failed: boole
 
   override componentDidCatch(error: Error) {
     reportUiError(error);
+    // The popups and bars belonged to the pages that are gone: a RETRY starts without them.
+    closeAllDialogs();
+    closeAllMessageBars();
   }
 
   override render() {
