@@ -83,17 +83,17 @@ export class MainService implements Lifecycle {
       void hub?.closeConnection();
       return;
     }
-    let closing: Promise<void> | null = null;
+    // The hub lets go of the old player's connection at once (its stop ends in the background), so
+    // the next player's connection need not wait for it.
     if (this.hubPlayer !== null && this.hubPlayer !== user.phone) {
       this.hubPlayer = null;
-      closing = hub?.closeConnection() ?? null;
+      void hub?.closeConnection();
     }
     // The hub itself moves on to a refreshed token at its next connection or reconnection.
     const token = LocalStore.instance.readAccessToken() ?? user.accessToken;
     if (!token || hub === null) return;
     this.hubPlayer = user.phone;
-    if (closing === null) void hub.connect(token);
-    else closing.then(() => hub.connect(token)).catch(logError);
+    void hub.connect(token);
   }
 
   /** Hands the device's push token to the server for the signed-in player; returns at once. */

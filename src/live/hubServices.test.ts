@@ -311,25 +311,33 @@ describe('user hub reconnect', () => {
     expect(clients('UserHub')).toEqual([expect.objectContaining({ query: { 'Access-Token': refreshed } })]);
   });
 
-  it("a sign-out while reconnecting stops it at once: the next player's hub connects within a second", async () => {
-    await signedIn();
-    const old = hub.hubConnection;
-    // The reconnection attempt hangs on its negotiation.
-    sim.control.delay({ path: USER_NEGOTIATE, ms: 5000, times: 1 });
-    sim.control.hubDrop({ hub: 'UserHub' });
-    await waitFor(() => old?.state === HubConnectionState.Reconnecting);
+  it.each<[string, () => void]>([
+    ['a sign-out', () => (main.currentUser.value = null)],
+    ['a switch to another player', () => undefined],
+  ])(
+    "%s while reconnecting stops it at once: the next player's hub connects within a second",
+    async (_, leave) => {
+      await signedIn();
+      const old = hub.hubConnection;
+      // The reconnection attempt hangs on its negotiation.
+      sim.control.delay({ path: USER_NEGOTIATE, ms: 5000, times: 1 });
+      sim.control.hubDrop({ hub: 'UserHub' });
+      await waitFor(() => old?.state === HubConnectionState.Reconnecting);
+      // The held negotiation must be the old connection's attempt (after its first reconnect wait),
+      // not the next player's.
+      await waitFor(() => requests(USER_NEGOTIATE).length === 2, 5000);
 
-    main.currentUser.value = null;
-    expect(hub.hubConnection).toBeNull();
-    // Signed in right away: the old connection's stop waits for its attempt, the new one does not.
-    const signedInAt = Date.now();
-    signIn(OTHER);
-    await waitFor(() => connected(hub.hubConnection));
-    expect(Date.now() - signedInAt).toBeLessThan(1000);
-    await waitFor(() => old?.state === HubConnectionState.Disconnected, 5000);
-    await waitFor(() => clients('UserHub').length === 1);
-    expect(clients('UserHub')).toEqual([expect.objectContaining({ phone: OTHER })]);
-  });
+      leave();
+      // Signed in right away: the old connection's stop waits for its attempt, the new one does not.
+      const signedInAt = Date.now();
+      signIn(OTHER);
+      await waitFor(() => connected(hub.hubConnection));
+      expect(Date.now() - signedInAt).toBeLessThan(1000);
+      await waitFor(() => old?.state === HubConnectionState.Disconnected, 5000);
+      await waitFor(() => clients('UserHub').length === 1);
+      expect(clients('UserHub')).toEqual([expect.objectContaining({ phone: OTHER })]);
+    },
+  );
 });
 
 describe('hub addresses', () => {
