@@ -6,11 +6,11 @@ import { recordError } from '@react-native-firebase/crashlytics';
 import Constants from 'expo-constants';
 
 import { registry } from '../platform/registry';
+import { installTestRouter } from '../test/navigators';
 import { StartupHost } from './bootstrap';
 import { openDialogCount, showAppDialog } from './common/dialogStack';
 import { isMessageBarShowing, showErrorSnackbar } from './common/messageBarQueue';
 import { defaultStartupDeps } from './main';
-import { AppRouter } from './router/AppRouter';
 import { RootNavigator } from './router/navigators';
 import { ROOT_ROUTES, type RootScreen } from './router/routeTables';
 import { SplashPage } from './SplashScreen';
@@ -33,21 +33,7 @@ describe('StartupHost', () => {
 
 describe('RETRY after a UI error', () => {
   it('runs the splash chain again and reaches the main page', async () => {
-    const router = AppRouter.resetForTests();
-    const none = () => undefined;
-    router.install({
-      registry,
-      loginWithLinkTokens: none,
-      categories: () => [],
-      setBottomTab: none,
-      messageBarShowing: () => false,
-      closeMessageBar: none,
-      closeAllMessageBars: none,
-      openDialogCount: () => 0,
-      closeTopDialog: none,
-      closeAllDialogs: none,
-      topDialogBlocksBack: () => false,
-    });
+    const router = installTestRouter(registry);
     const chain = jest.fn(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
       router.reset('/main_page');
@@ -61,7 +47,7 @@ describe('RETRY after a UI error', () => {
     for (const name of ROOT_ROUTES) screens[name] = () => null;
     screens['/'] = () => <SplashPage runChain={chain} />;
     screens['/main_page'] = MainPage;
-    const silence = jest.spyOn(console, 'error').mockImplementation(none);
+    const silence = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     // A popup and a bar that were open when the page failed.
     void showAppDialog(() => <Text>OFFER</Text>);
     showErrorSnackbar('late answer');

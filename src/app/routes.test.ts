@@ -1,6 +1,6 @@
 import { initialLink, onLink } from '../platform/links';
 import { registry } from '../platform/registry';
-import { AppRouter } from './router/AppRouter';
+import { installTestRouter } from '../test/navigators';
 import { listenToAppLinks } from './routes';
 
 jest.mock('../platform/links', () => ({
@@ -11,20 +11,7 @@ jest.mock('../platform/links', () => ({
 describe('app links', () => {
   it('signs the start link in once per run, also when the root is built again after a UI error', async () => {
     const loginWithLinkTokens = jest.fn();
-    const none = () => undefined;
-    AppRouter.resetForTests().install({
-      registry,
-      loginWithLinkTokens,
-      categories: () => [],
-      setBottomTab: none,
-      messageBarShowing: () => false,
-      closeMessageBar: none,
-      closeAllMessageBars: none,
-      openDialogCount: () => 0,
-      closeTopDialog: none,
-      closeAllDialogs: none,
-      topDialogBlocksBack: () => false,
-    });
+    installTestRouter(registry, { loginWithLinkTokens });
 
     listenToAppLinks()();
     await Promise.resolve();
