@@ -21,6 +21,12 @@ const COMMISSION = '/api/v1/User/GetCommission';
 const RECORDS = '/api/v1/User/GetCommissionRecords';
 const CASH_OUT = '/api/v1/User/CommissionCashOut';
 const USER_GET = '/api/v1/User/Get';
+const HISTORY = '/api/v1/User/GetCommissionCashOutHistory';
+
+const playerChanges: [string, () => void][] = [
+  ['the player signed out', () => (main.currentUser.value = null)],
+  ['another player signed in', () => void signIn(sim, main, NO_OPERATOR)],
+];
 
 const { sim } = setUpTestSimulator({ environment: true });
 let registry: ServiceRegistry;
@@ -176,6 +182,30 @@ describe('the records, 20 a page', () => {
     expect(phones()).toHaveLength(Math.min(n, 20));
   });
 
+  it('a slow earlier load answering last does not replace the later one', async () => {
+    sim.control.delay({ path: RECORDS, ms: 100, times: 1 });
+    const slow = controller.loadRecords();
+    await waitFor(() => count(RECORDS) === 1);
+    const latest = JSON.stringify({ count: 1, items: [{ phone: 'latest', amount: 1, date: null }] });
+    sim.control.fault({ path: RECORDS, status: 200, body: latest, times: 1 });
+    await controller.loadRecords();
+    await slow;
+    expect([controller.records.value?.count, controller.pageCount.value, phones()]).toEqual([
+      1,
+      1,
+      ['latest'],
+    ]);
+  });
+
+  it.each(playerChanges)('an answer that arrives after %s changes nothing', async (_name, change) => {
+    sim.control.delay({ path: RECORDS, ms: 50 });
+    const load = controller.loadRecords();
+    await waitFor(() => count(RECORDS) === 1);
+    change();
+    await load;
+    expect([controller.records.value, controller.pageCount.value, phones()]).toEqual([null, 0, []]);
+  });
+
   it('a failed load empties the rows and keeps the page count', async () => {
     await controller.loadRecords();
     controller.goToPage(2);
@@ -187,6 +217,20 @@ describe('the records, 20 a page', () => {
       1,
     ]);
     expect(phones()).toEqual([]);
+  });
+});
+
+describe('loadCashOutHistory', () => {
+  it("gives the signed-in player's list", async () => {
+    expect(Array.isArray(await controller.loadCashOutHistory())).toBe(true);
+  });
+
+  it.each(playerChanges)('gives nothing to show when %s meanwhile', async (_name, change) => {
+    sim.control.delay({ path: HISTORY, ms: 50 });
+    const load = controller.loadCashOutHistory();
+    await waitFor(() => count(HISTORY) === 1);
+    change();
+    expect(await load).toBeNull();
   });
 });
 

@@ -45,6 +45,7 @@ export class CommissionController implements Lifecycle {
   /** Outlives the page: a cash-out sent from it may still run when the page opens again. */
   readonly cashOutRunning: Observable<boolean>;
   private readonly cashOuts: Submission;
+  private recordsLoad = 0;
 
   readonly main: MainService;
   private readonly registry: ServiceRegistry;
@@ -104,8 +105,12 @@ export class CommissionController implements Lifecycle {
     this.copied.value = false;
   }
 
+  /** Only the latest load's answer lands, and only for the player it was asked for. */
   async loadRecords(): Promise<void> {
+    const load = ++this.recordsLoad;
+    const player = this.main.currentUser.value;
     const records = await this.commissionApi.fetchCommissionRecords();
+    if (load !== this.recordsLoad || this.main.currentUser.value !== player) return;
     this.records.value = records;
     if (records !== null) this.pageCount.value = recordPageCount(records.count);
     this.goToPage(1);
@@ -125,7 +130,10 @@ export class CommissionController implements Lifecycle {
     );
   }
 
-  loadCashOutHistory(): Promise<CashOutRecord[]> {
-    return this.commissionApi.fetchCashOutHistory();
+  /** Null when the player signed out or was replaced while it loaded: there is nothing to show. */
+  async loadCashOutHistory(): Promise<CashOutRecord[] | null> {
+    const player = this.main.currentUser.value;
+    const records = await this.commissionApi.fetchCashOutHistory();
+    return this.main.currentUser.value === player ? records : null;
   }
 }

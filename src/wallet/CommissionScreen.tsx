@@ -33,11 +33,12 @@ function showCashOutHistory(controller: CommissionController): void {
   const currency = controller.main.config.currency;
   controller
     .loadCashOutHistory()
-    .then((records) =>
-      showDismissibleDialog((close) => (
+    .then((records) => {
+      if (records === null) return;
+      void showDismissibleDialog((close) => (
         <CashOutHistoryDialog records={records} currency={currency} onClose={close} />
-      )),
-    )
+      ));
+    })
     .catch(logError);
 }
 
