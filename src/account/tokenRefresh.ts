@@ -5,5 +5,7 @@ import { ApiClient } from '../app/api/ApiClient';
 import type { MainService } from '../app/MainService';
 
 export function installTokenRefresh(main: MainService): void {
-  ApiClient.authenticator = (request) => ApiClient.refreshToken(request, () => main.currentUser.value);
+  ApiClient.currentPlayer = () => main.currentUser.value;
+  ApiClient.authenticator = (request, sentFor) =>
+    ApiClient.refreshToken(request, () => main.currentUser.value, sentFor);
 }

@@ -168,6 +168,22 @@ describe('token refresh', () => {
     expect(first).toEqual(old);
     expect(second).toEqual(secondTokens);
   });
+
+  it("does not renew the next player's tokens for a 401 to the previous player's request", async () => {
+    const first = signIn();
+    sim.control.expireToken({ phone: DEMO });
+    sim.control.delay({ path: USER_GET, ms: 100 });
+    const fetching = main.mainApi.fetchUser(first.accessToken ?? '');
+    await waitFor(() => requests(USER_GET).length === 1);
+    main.currentUser.value = null;
+    const second = signIn(OTHER);
+    const secondTokens = { ...second };
+
+    await expect(fetching).resolves.toBeNull();
+    expect(requests(GET_TOKEN)).toEqual([]);
+    expect(requests(USER_GET)).toHaveLength(1);
+    expect(second).toEqual(secondTokens);
+  });
 });
 
 describe('refreshUser', () => {

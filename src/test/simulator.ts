@@ -30,6 +30,7 @@ export function resetSimulator(sim: Simulator): void {
   ApiClient.packageInfo = { version: '2.1.0', buildNumber: '42' };
   ApiClient.deviceId = 'device-1';
   ApiClient.authenticator = null;
+  ApiClient.currentPlayer = () => null;
 }
 
 /** A fresh store and registry with the user hub (its connect and close spied on) and MainService. */

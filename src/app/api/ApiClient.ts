@@ -43,8 +43,11 @@ export interface RequestOptions {
   refresh?: boolean;
 }
 
-/** Runs on a 401; the request to send once more, or null when no new tokens were obtained. */
-export type Authenticator = (request: ApiRequest) => Promise<ApiRequest | null>;
+/**
+ * Runs on a 401; the request to send once more, or null when no new tokens were obtained.
+ * `sentFor` is the player `ApiClient.currentPlayer` named when the request went out.
+ */
+export type Authenticator = (request: ApiRequest, sentFor: unknown) => Promise<ApiRequest | null>;
 
 /** The signed-in player's tokens in memory, as the token refresh reads and renews them. */
 export interface TokenHolder {
@@ -135,6 +138,8 @@ export class ApiClient implements Lifecycle {
   static deviceId = '';
   /** Installed by the account code; read at each 401, so clients set up earlier use it too. */
   static authenticator: Authenticator | null = null;
+  /** The player a request is sent for, read as it goes out; installed with the authenticator. */
+  static currentPlayer: () => unknown = () => null;
 
   private settings: Settings | null = null;
 
@@ -145,15 +150,18 @@ export class ApiClient implements Lifecycle {
   /**
    * The authenticator: new tokens for the player of `currentUser` through the request's own client,
    * written into that player, and the request with the new access token. Null (no repeat) when nobody
-   * is signed in, the answer lacks either token, or another player became current meanwhile.
+   * is signed in, the request was sent for someone else (a previous player, or nobody), the answer
+   * lacks either token, or another player became current meanwhile.
    * The stored tokens are left alone: the next start restores with the ones stored at sign-in.
    */
   static async refreshToken(
     request: ApiRequest,
     currentUser: () => TokenHolder | null,
+    sentFor: unknown,
   ): Promise<ApiRequest | null> {
     const user = currentUser();
-    if (user === null) return null;
+    // A 401 to a signed-out player's call must not renew, and repeat it with, the next one's tokens.
+    if (user === null || sentFor !== user) return null;
     const answer = await request.client.get(TOKEN_PATH, {
       headers: { 'Refresh-Token': user.refreshToken ?? '' },
       refresh: false,
@@ -219,11 +227,12 @@ export class ApiClient implements Lifecycle {
       body: body === undefined ? undefined : JSON.stringify(body),
       client: this,
     };
+    const sentFor = ApiClient.currentPlayer();
     const first = await this.attempt(request, settings.timeoutMs);
     if (first.status !== 401 || options.refresh === false) return first;
     const authenticator = ApiClient.authenticator;
     if (authenticator === null) return first;
-    const repeat = await authenticator(this.modify(request));
+    const repeat = await authenticator(this.modify(request), sentFor);
     // Whatever the second answer is, it goes to the caller: a request is repeated at most once.
     return repeat === null ? first : this.attempt(repeat, settings.timeoutMs);
   }
