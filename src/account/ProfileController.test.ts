@@ -161,17 +161,26 @@ describe('save', () => {
     expect(controller.form.control('firstNameKey').value).toBe('Zawadi');
   });
 
-  it('writes nothing into a player who signed out while the answer was on its way', async () => {
+  it.each<[string, boolean, () => void]>([
+    ['signed out', true, () => (main.currentUser.value = null)],
+    [
+      'was replaced',
+      true,
+      () => (main.currentUser.value = new User('255765432109', 'B', 'C', 1, 1, null, null, 'x', null)),
+    ],
+    ['signed out, the save refused', false, () => (main.currentUser.value = null)],
+  ])('an answer after the player %s writes and shows nothing', async (_name, taken, change) => {
     const user = signIn();
     sim.control.delay({ path: UPDATE, ms: 50 });
+    if (!taken) sim.control.fault({ path: UPDATE, status: 400, body: '{"errMsg":"No"}' });
     const controller = makeController();
     controller.form.control('firstNameKey').value = 'Zawadi';
 
     const saving = controller.save();
-    main.currentUser.value = null;
+    change();
     await saving;
-    expect(user.firstName).toBe('Amani');
-    expect(main.currentUser.value).toBeNull();
+    expect([user.firstName, bar()]).toEqual(['Amani', null]);
+    expect(main.currentUser.value).not.toBe(user);
   });
 
   it('sends one request for a double tap', async () => {

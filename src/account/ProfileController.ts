@@ -104,13 +104,16 @@ export class ProfileController {
         lastName: text('lastNameKey'),
         birthDate: text('dateOfBirthKey'),
       };
-      if (!(await main.updateUser(body.firstName, body.lastName, body.birthDate))) {
+      const taken = await main.updateUser(body.firstName, body.lastName, body.birthDate);
+      // The answer is the sending player's: after a sign-out or a switch it shows nothing.
+      if (main.currentUser.value !== user) return;
+      if (!taken) {
         showErrorSnackbar(PROFILE_NOT_UPDATED_MESSAGE);
         return;
       }
       showSuccessSnackbar(PROFILE_UPDATED_MESSAGE);
-      // In place and without an announcement; only the player the change was sent for.
-      if (user !== null && main.currentUser.value === user) {
+      // In place and without an announcement.
+      if (user !== null) {
         user.firstName = body.firstName;
         user.lastName = body.lastName;
         user.birthDate = body.birthDate;
