@@ -319,6 +319,19 @@ describe('loginWithLinkTokens', () => {
     expect(secureStoreData.get('accessToken')).toBe(accessToken);
   });
 
+  it("keeps the later link's player when the earlier link's answer comes last", async () => {
+    const earlier = sim.control.issueTokens(DEMO);
+    const later = sim.control.issueTokens(OTHER);
+    sim.control.delay({ path: USER_GET, ms: 150, times: 1 });
+    const first = main.loginWithLinkTokens(link(`at=${earlier.accessToken}&rt=${earlier.refreshToken}`));
+    await waitFor(() => requests(USER_GET).length === 1);
+
+    await main.loginWithLinkTokens(link(`at=${later.accessToken}&rt=${later.refreshToken}`));
+    await first;
+    expect(main.currentUser.value).toMatchObject({ phone: OTHER, accessToken: later.accessToken });
+    expect(LocalStore.instance.readAccessToken()).toBe(later.accessToken);
+  });
+
   it.each([
     ['a rejected "at"', 'at=unknown&rt=r', 1],
     ['no "at"', 'rt=r', 0],

@@ -53,6 +53,8 @@ export class MainService implements Lifecycle {
   private hubPlayer: string | null = null;
   /** Number of the latest home-data load; answers of an older one are dropped. */
   private homeLoad = 0;
+  /** Number of the latest link sign-in; an older link's late answer signs nobody in. */
+  private linkSignIn = 0;
 
   /** The platform's package information; tests give their own. */
   readPackageInfo: () => Promise<PackageInfo> = readPackageInfo;
@@ -181,8 +183,9 @@ export class MainService implements Lifecycle {
     // Read once; a token must not stay in the browser's address bar or history.
     removeQueryKeys(['at', 'rt']);
     if (accessToken === null) return;
+    const attempt = ++this.linkSignIn;
     const user = await this.mainApi.fetchUser(accessToken);
-    if (user === null) return;
+    if (user === null || attempt !== this.linkSignIn) return;
     user.accessToken = accessToken;
     user.refreshToken = refreshToken;
     // The store's memory changes at once, so the hub connects for this player with this token.
