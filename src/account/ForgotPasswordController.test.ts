@@ -116,4 +116,13 @@ describe('resetPassword', () => {
     // The banners of the reload land last.
     await waitFor(() => main.sliderItems.value.length > 0);
   });
+
+  it('sends one request for a second call while the first runs', async () => {
+    sim.control.delay({ path: RESET, ms: 100 });
+    const controller = makeController();
+
+    await Promise.all([controller.resetPassword(), controller.resetPassword()]);
+    expect(resetRequests()).toHaveLength(1);
+    expect(controller.step.value).toBe(1);
+  });
 });

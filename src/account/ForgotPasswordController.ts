@@ -25,6 +25,8 @@ export class ForgotPasswordController implements Lifecycle {
   readonly config: AppConfig;
 
   private api: ForgotPasswordApi | null = null;
+  // In the controller, not the button: a remounted button must not ask for a second SMS.
+  private resetting = false;
 
   constructor(private readonly registry: ServiceRegistry = appRegistry) {
     this.config = Environment.instance.config;
@@ -39,10 +41,13 @@ export class ForgotPasswordController implements Lifecycle {
   async resetPassword(): Promise<void> {
     dismissKeyboard();
     this.form.markAllAsTouched();
-    if (!this.form.valid) return;
+    if (!this.form.valid || this.resetting) return;
     // Kept as sent: the field may change while the answer is on its way.
     const phone = String(this.form.control('phone').value ?? '');
-    const answer = await this.client.resetPassword(phone);
+    this.resetting = true;
+    const answer = await this.client.resetPassword(phone).finally(() => {
+      this.resetting = false;
+    });
     if (answer === null) return;
     if (answer.errMsg) {
       showErrorSnackbar(answer.errMsg);

@@ -217,6 +217,16 @@ describe('register: the answer', () => {
     expect(LocalStore.instance.readAccessToken()).toBeNull();
     expect(popRoutesUntil).not.toHaveBeenCalled();
   });
+
+  it('sends one request for a second call while the first runs', async () => {
+    sim.control.delay({ path: REGISTER, ms: 100 });
+    const controller = makeController();
+    fillIn(controller);
+
+    await Promise.all([controller.register(), controller.register()]);
+    expect(registerRequests()).toHaveLength(1);
+    expect(controller.step.value).toBe(1);
+  });
 });
 
 describe('the links', () => {

@@ -33,6 +33,8 @@ export class RegisterController {
   readonly passwordMessages: Readonly<Record<string, string>>;
   readonly reTypePasswordMessages: Readonly<Record<string, string>>;
   readonly config: AppConfig;
+  // In the controller, not the button: a remounted button must not send the registration again.
+  private registering = false;
 
   constructor(private readonly registry: ServiceRegistry = appRegistry) {
     const config = Environment.instance.config;
@@ -76,6 +78,16 @@ export class RegisterController {
       this.form.markAllAsTouched();
       return;
     }
+    if (this.registering) return;
+    this.registering = true;
+    try {
+      await this.send();
+    } finally {
+      this.registering = false;
+    }
+  }
+
+  private async send(): Promise<void> {
     const main = this.registry.find(MainService);
     // Kept as sent: the field may change while the answer is on its way.
     const typed = String(this.form.control('phone').value ?? '');

@@ -137,6 +137,18 @@ describe('verify', () => {
     expect(main.currentUser.value).toBeNull();
     expect(LocalStore.instance.readAccessToken()).toBeNull();
   });
+
+  it('checks once for a second call while the first runs, and reports once', async () => {
+    const onResult = jest.fn();
+    const { token, phone } = await pendingCheck(PinControllerType.register);
+    const controller = makeController(PinControllerType.register, token, phone, onResult);
+    enterCode(controller, lastCode(phone));
+    sim.control.delay({ path: VERIFY_REGISTRATION, ms: 100 });
+
+    await Promise.all([controller.verify(), controller.verify()]);
+    expect(sim.control.requests({ path: VERIFY_REGISTRATION })).toHaveLength(1);
+    expect(onResult.mock.calls).toEqual([[true]]);
+  });
 });
 
 describe('resendCode', () => {

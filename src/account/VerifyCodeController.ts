@@ -43,6 +43,8 @@ export class VerifyCodeController implements Lifecycle {
   private seconds = RESEND_SECONDS;
   private timer: ReturnType<typeof setInterval> | null = null;
   private api: VerifyCodeApi | null = null;
+  // In the controller, not the button: one check at a time, whatever the view does meanwhile.
+  private checking = false;
 
   constructor(
     options: VerifyCodeOptions,
@@ -84,10 +86,18 @@ export class VerifyCodeController implements Lifecycle {
 
   /** Runs the check of the purpose and hands its outcome to the owner. */
   async verify(): Promise<boolean> {
-    const verified =
-      this.purpose === PinControllerType.register
-        ? await this.verifyRegistration()
-        : await this.verifyPasswordReset();
+    // A call while a check runs sends nothing and reports nothing: the running one reports.
+    if (this.checking) return false;
+    this.checking = true;
+    let verified: boolean;
+    try {
+      verified =
+        this.purpose === PinControllerType.register
+          ? await this.verifyRegistration()
+          : await this.verifyPasswordReset();
+    } finally {
+      this.checking = false;
+    }
     this.onResult(verified);
     return verified;
   }
