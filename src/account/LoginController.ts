@@ -26,6 +26,8 @@ export class LoginController {
   readonly phoneMessages: Readonly<Record<string, string>>;
   readonly passwordMessages: Readonly<Record<string, string>>;
   readonly config: AppConfig;
+  // In the controller, not the button: a remounted button must not sign in a second time.
+  private signingIn = false;
 
   constructor(
     private readonly showCodeDialog: (request: CodeDialogRequest) => void,
@@ -52,6 +54,16 @@ export class LoginController {
       this.form.markAllAsTouched();
       return;
     }
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await this.signIn();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async signIn(): Promise<void> {
     const main = this.registry.find(MainService);
     const { phone, password } = this.form.value;
     const result = await main.login({

@@ -165,4 +165,16 @@ describe('LoginController', () => {
     await controller.login();
     expect(dialogs.map((d) => [d.token, d.phone])).toEqual([['t', shown]]);
   });
+
+  it('sends one request for a second call while the first runs', async () => {
+    sim.control.fault({ path: LOGIN, body: JSON.stringify({ user: { token: 't' } }) });
+    sim.control.delay({ path: LOGIN, ms: 100 });
+    const dialogs: CodeDialogRequest[] = [];
+    const controller = new LoginController((request) => dialogs.push(request), registry);
+    controller.form.control('phone').value = '700000001';
+    controller.form.control('password').value = '0000';
+
+    await Promise.all([controller.login(), controller.login()]);
+    expect([sim.control.requests({ path: LOGIN }).length, dialogs.length]).toEqual([1, 1]);
+  });
 });
