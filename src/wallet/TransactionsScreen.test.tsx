@@ -4,7 +4,7 @@
 // The history page over the simulator: the rows and badges of a page, the pager, the tab switch
 // that starts again at page 1, and what an empty or unusable answer shows.
 
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppColors, toCssColor } from '../app/colors';
@@ -114,4 +114,12 @@ it.each([
   await showHistory(DEMO);
   expect(await screen.findByText('Failure')).toBeOnTheScreen();
   expect(button('Next') !== null).toBe(shown);
+});
+
+it('asks again for the player who signs in on the page, and shows no row of the one before', async () => {
+  await showHistory(DEMO);
+  await screen.findAllByTestId('transaction-badge');
+  act(() => void signIn(sim, main, NO_OPERATOR));
+  expect(screen.queryByTestId('transaction-badge')).toBeNull();
+  expect(await screen.findByText(NO_TRANSACTIONS)).toBeOnTheScreen();
 });

@@ -8,6 +8,7 @@ import { appTextStyles } from '../../app/theme';
 import { logError } from '../../platform/logger';
 import { useScaler } from '../../platform/scale';
 import { useObservable } from '../../platform/useObservable';
+import type { User } from '../../account/User';
 import type { TransactionPage } from '../Transaction';
 import type { TransactionsController } from '../TransactionsController';
 import { TransactionTile } from './TransactionTile';
@@ -35,19 +36,22 @@ export function TransactionList({
 }) {
   const s = useScaler();
   const page = useObservable(controller.page);
-  const [answer, setAnswer] = useState<TransactionPage | null>(null);
+  const player = useObservable(controller.main.currentUser);
+  const [shown, setShown] = useState<{ player: User | null; answer: TransactionPage } | null>(null);
 
   useEffect(() => {
-    // An answer to a page the player has left is dropped.
+    // An answer to a page the player has left, or for a player who has been replaced, is dropped.
     let wanted = true;
     controller.fetchTransactions(page, kind).then((next) => {
-      if (wanted) setAnswer(next);
+      if (wanted) setShown({ player, answer: next });
     }, logError);
     return () => {
       wanted = false;
     };
-  }, [controller, page, kind]);
+  }, [controller, page, kind, player]);
 
+  // Rows of the player before stay off the screen while the new player's page loads.
+  const answer = shown !== null && shown.player === player ? shown.answer : null;
   if (answer === null) return <ListSpinner />;
   if (answer.transactions.length === 0) {
     return (
