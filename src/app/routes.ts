@@ -23,8 +23,7 @@ import { RewardButton } from '../live/RewardButton';
 import { WinnersScreen } from '../live/WinnersScreen';
 import { initialLink, onLink } from '../platform/links';
 import { registry } from '../platform/registry';
-import { closeAllDialogs, closeTopDialog, openDialogCount, topDialogBlocksBack } from './common/dialogs';
-import { closeAllMessageBars, closeMessageBar, isMessageBarShowing } from './common/messageBars';
+import { overlayHooks } from './common/overlayHooks';
 import { LiveChatScreen } from './LiveChatScreen';
 import { MainService } from './MainService';
 import { AppRouter } from './router/AppRouter';
@@ -74,13 +73,7 @@ export function installRouter(): void {
     setBottomTab: (tab) => {
       main().bottomTab.value = tab;
     },
-    messageBarShowing: isMessageBarShowing,
-    closeMessageBar,
-    closeAllMessageBars,
-    openDialogCount,
-    closeTopDialog,
-    closeAllDialogs,
-    topDialogBlocksBack,
+    ...overlayHooks,
   });
 }
 

@@ -3,14 +3,8 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import {
-  closeAllDialogs,
-  closeTopDialog,
-  DialogHost,
-  openDialogCount,
-  topDialogBlocksBack,
-} from '../app/common/dialogs';
-import { closeAllMessageBars, closeMessageBar, isMessageBarShowing } from '../app/common/messageBarQueue';
+import { DialogHost } from '../app/common/dialogs';
+import { overlayHooks } from '../app/common/overlayHooks';
 import { AppRouter, type RouterHooks } from '../app/router/AppRouter';
 import { RootNavigator } from '../app/router/navigators';
 import type { RootScreen } from '../app/router/routeTables';
@@ -24,13 +18,7 @@ export function installTestRouter(registry: ServiceRegistry, hooks: Partial<Rout
     loginWithLinkTokens: () => undefined,
     categories: () => [],
     setBottomTab: () => undefined,
-    messageBarShowing: isMessageBarShowing,
-    closeMessageBar,
-    closeAllMessageBars,
-    openDialogCount,
-    closeTopDialog,
-    closeAllDialogs,
-    topDialogBlocksBack,
+    ...overlayHooks,
     ...hooks,
   });
   return router;
