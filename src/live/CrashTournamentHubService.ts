@@ -27,6 +27,10 @@ export class CrashTournamentHubService extends TournamentHub {
     return this.open(this.hubUrl());
   }
 
+  protected reopen(): Promise<void> {
+    return this.open(this.hubUrl());
+  }
+
   closeConnection(): Promise<void> {
     this.active.value = false;
     return this.stopHub();

@@ -119,6 +119,53 @@ describe('loads', () => {
   });
 });
 
+describe('a change of player', () => {
+  const OTHER = '255765432109';
+  const playerOf = (phone: string | null) =>
+    phone === null
+      ? null
+      : new User(phone, null, null, 0, null, null, null, sim.control.issueTokens(phone).accessToken, null);
+  const historyTokens = () => sim.control.requests({ path: HISTORY }).map((r) => r.headers['access-token']);
+  const answered = () => sim.control.requests({ path: HISTORY }).filter((r) => r.status !== undefined).length;
+
+  it.each<[string, string | null, string | null, number]>([
+    ['another player signs in by a link', DEMO, OTHER, 0],
+    ['the player signs out', DEMO, null, 0],
+    ['a player signs in', null, DEMO, 2],
+  ])("when %s the previous player's history goes at once and the new one's is asked for", async (...row) => {
+    const [, from, to, rows] = row;
+    main.currentUser.value = playerOf(from);
+    const c = await controller();
+    expect(c.userHistory.value).toHaveLength(from === DEMO ? 2 : 0);
+
+    const next = playerOf(to);
+    main.currentUser.value = next;
+    expect(c.userHistory.value).toEqual([]);
+    await waitFor(() => answered() === 2);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([historyTokens()[1], c.userHistory.value.length]).toEqual([next?.accessToken ?? '', rows]);
+  });
+
+  it("the previous player's history answered after the change does not show", async () => {
+    signIn();
+    sim.control.delay({ path: HISTORY, ms: 150, times: 1 });
+    const c = registry.put(new TournamentController(registry));
+    main.currentUser.value = playerOf(OTHER);
+    await waitFor(() => answered() === 2);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(c.userHistory.value).toEqual([]);
+  });
+
+  it('a controller gone with its preview asks for nothing more', async () => {
+    signIn();
+    await controller();
+    registry.delete(TournamentController);
+    main.currentUser.value = null;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(historyTokens()).toHaveLength(1);
+  });
+});
+
 describe('overlapping loads', () => {
   it.each<[string, string, (c: TournamentController) => Promise<void>, string, unknown]>([
     ['leaderboard', BOARD, (c) => c.loadLeaderboard(5), '[]', { board: [] }],

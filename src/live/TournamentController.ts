@@ -1,13 +1,15 @@
 // The spin tournaments of a game: prize pools, leaderboards and the player's history. The game
 // preview registers the controller and hands it the game it shows; the tournament hubs opened for
 // that game are closed when the controller goes with the preview's route. Each load applies only
-// the answer of its latest request, and none once the controller is gone.
+// the answer of its latest request, and none once the controller is gone; the player's history is
+// dropped and asked for again when another player signs in or out.
 
 import { MainService } from '../app/MainService';
 import type { Game } from '../games/records';
 import { debugPrint, logError } from '../platform/logger';
-import { Observable, ObservableList } from '../platform/observable';
+import { Observable, ObservableList, type Unsubscribe } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
+import { onPlayerChange } from './followPlayer';
 import { hubLog, logText } from './HubService';
 import { CrashTournamentHubService } from './CrashTournamentHubService';
 import { closeTournamentHubs, TournamentHubService } from './TournamentHubService';
@@ -63,6 +65,7 @@ export class TournamentController implements Lifecycle {
   api!: TournamentApi;
   private closed = false;
   private readonly requests = new Map<LoadKind, number>();
+  private unfollowPlayer: Unsubscribe | null = null;
 
   constructor(private readonly registry: ServiceRegistry = appRegistry) {}
 
@@ -76,11 +79,18 @@ export class TournamentController implements Lifecycle {
       new TournamentApi(() => this.registry.tryFind(MainService)?.currentUser.value?.accessToken ?? ''),
     );
     void this.loadUserHistory();
+    this.unfollowPlayer = onPlayerChange(this.registry, () => {
+      // The new request also drops the previous player's answer still under way.
+      this.userHistory.clear();
+      void this.loadUserHistory();
+    });
   }
 
   /** Closes the hubs only when they follow this controller's game, not a newer preview's. */
   onClose(): void {
     this.closed = true;
+    this.unfollowPlayer?.();
+    this.unfollowPlayer = null;
     if (hubsFollow.get(this.registry) !== this) return;
     hubsFollow.delete(this.registry);
     closeTournamentHubs(this.registry);

@@ -20,6 +20,8 @@ export class TournamentHubService extends TournamentHub {
   /** Counts the follows and closes, so a follow overtaken by another makes no subscription. */
   private follows = 0;
   private unfollowOnline: Unsubscribe | null = null;
+  /** The tournament of the last connect. */
+  private tournamentId: number | null = null;
 
   protected override handlers(): readonly (readonly [string, HubHandler])[] {
     return [['GetPosition', (args) => this.onGetPosition(args)]];
@@ -31,7 +33,12 @@ export class TournamentHubService extends TournamentHub {
 
   connect(tournamentId: number): Promise<void> {
     logInfo(`TournamentHub tournamentId ${tournamentId}`);
+    this.tournamentId = tournamentId;
     return this.open(this.hubUrl({ TID: String(tournamentId) }));
+  }
+
+  protected reopen(): Promise<void> {
+    return this.tournamentId === null ? Promise.resolve() : this.connect(this.tournamentId);
   }
 
   /**
@@ -41,7 +48,14 @@ export class TournamentHubService extends TournamentHub {
   async connectTo(tournamentId: number): Promise<void> {
     this.stopFollowing();
     const follow = this.follows;
-    await this.connect(tournamentId);
+    const connecting = this.connect(tournamentId);
+    const connection = this.connection;
+    try {
+      await connecting;
+    } catch (error) {
+      // A start stopped for a newer connection (the player changed meanwhile) is no failed follow.
+      if (this.connection === connection) throw error;
+    }
     if (follow !== this.follows) return;
     const connectivity = this.registry.tryFind(ConnectivityService);
     if (connectivity === null) return;

@@ -1,8 +1,11 @@
 /**
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
+import { User } from '../account/User';
 import { ConnectivityService } from '../app/ConnectivityService';
 import { TouranmentPositionType } from '../app/enums';
+import { LocalStore } from '../app/localStore';
+import { MainService } from '../app/MainService';
 import { HubConnectionState } from '../platform/hub';
 import { setInfoLogEnabled } from '../platform/logger';
 import { ServiceRegistry } from '../platform/registry';
@@ -287,5 +290,138 @@ describe('following a spin tournament (connectTo)', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(negotiations()).toBe(count);
     expect(clients()).toEqual([]);
+  });
+});
+
+describe('a change of player', () => {
+  const A = '255712345678';
+  const B = '255765432109';
+  let main: MainService;
+  let spin: TournamentHubService;
+  let crash: CrashTournamentHubService;
+  let onSpin: jest.SpyInstance;
+  let onCrash: jest.SpyInstance;
+
+  beforeEach(() => {
+    LocalStore.resetInstance();
+    // Registered before the hubs, as at start-up: they follow its current user.
+    main = registry.put(new MainService(registry));
+    spin = service(new TournamentHubService({ registry }));
+    crash = service(new CrashTournamentHubService({ registry }));
+    onSpin = jest.spyOn(spin, 'onGetPosition');
+    onCrash = jest.spyOn(crash, 'onGetCrashPosition');
+  });
+
+  const player = (phone: string | null) =>
+    phone === null
+      ? null
+      : new User(phone, null, null, 0, null, null, null, sim.control.issueTokens(phone).accessToken, null);
+  const crashPosition = (xRank: number) => JSON.stringify([{ XRank: xRank, MaxX: 2.5 }]);
+  const followed = () => [
+    spin.standing.value,
+    crash.position.value,
+    spin.rankMoved.value,
+    crash.rankMoved.value,
+  ];
+  const ready = () => clients().filter((c) => c.ready);
+
+  /** Both hubs connected for `phone`, each holding a standing or position whose rank has moved. */
+  async function followFor(phone: string | null): Promise<void> {
+    main.currentUser.value = player(phone);
+    await Promise.all([spin.connectTo(5), crash.connect()]);
+    for (const rank of [5.0, 3.0]) await deliver(onSpin, 'GetPosition', [standing({ Rank: rank })]);
+    for (const rank of [5, 3]) await deliver(onCrash, 'GetCrashPosition', [crashPosition(rank)]);
+    expect(followed().map((value) => value !== null)).toEqual([true, true, true, true]);
+  }
+
+  it.each<[string, string | null, string | null]>([
+    ['a sign-out', A, null],
+    ['a sign-in', null, A],
+    ['a sign-in link of another player', A, B],
+  ])(
+    "at %s the previous player's place goes at once and the hubs connect again for the new one",
+    async (...row) => {
+      const [, from, to] = row;
+      await followFor(from);
+      const opened = negotiations();
+
+      main.currentUser.value = player(to);
+      expect(followed()).toEqual([null, null, null, null]);
+      // Sent while the previous player's connections are still open, before the new ones are.
+      sim.control.hubSend({ hub: 'TournamentHub', method: 'GetPosition', args: [standing({ Rank: 1.0 })] });
+      sim.control.hubSend({ hub: 'TournamentHub', method: 'GetCrashPosition', args: [crashPosition(1)] });
+
+      await waitFor(() => ready().length === 2 && ready().every((c) => c.phone === to));
+      expect(negotiations()).toBe(opened + 2);
+      expect(
+        ready()
+          .map((c) => c.query.TID ?? 'crash')
+          .sort(),
+      ).toEqual(['5', 'crash']);
+      expect(followed()).toEqual([null, null, null, null]);
+
+      await deliver(onSpin, 'GetPosition', [standing({ Rank: 8.0 })]);
+      await deliver(onCrash, 'GetCrashPosition', [crashPosition(8)]);
+      expect([spin.standing.value?.rank, crash.position.value?.xRank]).toEqual([8, 8]);
+    },
+  );
+
+  it('a balance update or a refreshed token of the same player changes nothing', async () => {
+    await followFor(A);
+    const before = followed();
+    const user = main.currentUser.value!;
+    user.balance = 99;
+    user.accessToken = sim.control.issueTokens(A).accessToken;
+    main.currentUser.refresh();
+    main.currentUser.value = new User(A, 'Asha', null, 99, null, null, null, user.accessToken, null);
+    expect(followed()).toEqual(before);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(negotiations()).toBe(2);
+  });
+
+  it.each<[string, () => Promise<void>, () => Promise<unknown>]>([
+    [
+      'closed with the preview',
+      async () => closeTournamentHubs(registry),
+      () => Promise.all([spin.connectTo(5), crash.connect()]),
+    ],
+    [
+      'stopped while offline',
+      async () => {
+        await crash.closeConnection();
+        connectivity.online.value = false;
+      },
+      async () => {
+        connectivity.online.value = true;
+      },
+    ],
+  ])('a hub %s stays down, and its next connect is for the new player', async (_, down, up) => {
+    await followFor(A);
+    await down();
+    await waitFor(() => clients().length === 0);
+    const opened = negotiations();
+
+    main.currentUser.value = player(B);
+    expect([spin.rankMoved.value, crash.rankMoved.value]).toEqual([null, null]);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect([negotiations(), clients()]).toEqual([opened, []]);
+
+    await up();
+    await waitFor(() => ready().length > 0);
+    expect(ready().map((c) => c.phone)).toEqual(ready().map(() => B));
+  });
+
+  it('a follow whose first start the change overtook still follows the online flag', async () => {
+    main.currentUser.value = player(A);
+    const following = spin.connectTo(5);
+    main.currentUser.value = player(B);
+    await following;
+    await waitFor(() => ready().length === 1);
+
+    connectivity.online.value = false;
+    await waitFor(() => clients().length === 0);
+    connectivity.online.value = true;
+    await waitFor(() => ready().length === 1);
+    expect(ready().map((c) => [c.phone, c.query.TID])).toEqual([[B, '5']]);
   });
 });
