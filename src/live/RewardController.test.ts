@@ -4,11 +4,12 @@
 import type { FaultRule } from '../../sim/inject';
 import { User } from '../account/User';
 import { RewardType } from '../app/enums';
-import type { MainService } from '../app/MainService';
+import { closeTopDialog, dialogs, DIALOG_TRANSITION_MS, showAppDialog } from '../app/common/dialogStack';
+import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
 import { Game } from '../games/records';
 import { setDebugSink } from '../platform/logger';
-import type { ServiceRegistry } from '../platform/registry';
+import { registry as appRegistry, type ServiceRegistry } from '../platform/registry';
 import { freshMainService, setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
 import * as wheelDialog from './LuckyWheelDialog';
@@ -125,6 +126,7 @@ describe('claiming', () => {
   let push: jest.SpyInstance;
   let openWheel: jest.SpyInstance;
   let close: jest.Mock;
+  const open = () => true;
 
   beforeEach(() => {
     push = jest.spyOn(AppRouter.resetForTests(), 'push').mockImplementation(() => undefined);
@@ -136,7 +138,7 @@ describe('claiming', () => {
     Reward.fromJson({ rewardType: 1, bgColor: '#000000', isActive: true, ...json });
 
   it('a wheel reward closes the rewards and opens the wheel', async () => {
-    await openReward(reward({ rewardType: 0 }), close, main);
+    await openReward(reward({ rewardType: 0 }), close, open, main);
     expect(close).toHaveBeenCalledTimes(1);
     expect(openWheel).toHaveBeenCalledTimes(1);
     expect(push).not.toHaveBeenCalled();
@@ -146,7 +148,7 @@ describe('claiming', () => {
     signIn();
     const rewards = await loadedRewards();
     const game = rewards.rewards.value.find((r) => r.gameKey === 'sunset-safari');
-    await openReward(game!, close, main);
+    await openReward(game!, close, open, main);
     expect(close).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith('/game_preview', { args: expect.any(Game) });
     expect((push.mock.calls[0][1] as { args: Game }).args.Key).toBe('sunset-safari');
@@ -157,10 +159,33 @@ describe('claiming', () => {
     signIn();
     const rewards = await loadedRewards();
     const game = rewards.rewards.value.find((r) => r.gameKey === 'sunset-safari')!;
-    const tap = () => rewards.claim(() => openReward(game, close, main));
+    const tap = () => rewards.claim((isOpen) => openReward(game, close, isOpen, main));
     await Promise.all([tap(), tap()]);
     expect([close.mock.calls.length, push.mock.calls.length]).toEqual([1, 1]);
     expect(sim.control.requests().filter((r) => r.path.startsWith('/api/v1/Games/Get/'))).toHaveLength(1);
+  });
+
+  describe('a game that comes after the dialog was closed', () => {
+    afterEach(() => appRegistry.reset());
+
+    it.each<[string, () => void, number]>([
+      ['by its close button, while it fades out', () => dialogs.value.at(-1)!.close(), 100],
+      ['by the system back, once it is gone', closeTopDialog, DIALOG_TRANSITION_MS + 200],
+    ])('closed %s: the claim opens nothing', async (_, closeDialog, answerMs) => {
+      signIn();
+      const shown = showAppDialog(() => null);
+      appRegistry.put(main, { as: MainService });
+      const rewards = appRegistry.put(new RewardController());
+      await waitFor(() => rewards.loaded.value);
+      const game = rewards.rewards.value.find((r) => r.gameKey === 'sunset-safari')!;
+      sim.control.delay({ path: '/api/v1/Games/Get/sunset-safari', ms: answerMs });
+
+      const claiming = rewards.claim((isOpen) => openReward(game, close, isOpen, main));
+      await waitFor(() => requests('/api/v1/Games/Get/sunset-safari').length === 1);
+      closeDialog();
+      await Promise.all([claiming, shown]);
+      expect([close.mock.calls.length, push.mock.calls.length]).toEqual([0, 0]);
+    });
   });
 
   it.each([
@@ -168,7 +193,7 @@ describe('claiming', () => {
     ['a URL ending in "/"', 'https://site.example/games/', 0],
     ['no URL', null, 0],
   ])('a game reward with %s does nothing and keeps the dialog', async (_name, gameUrl, fetches) => {
-    await openReward(reward({ gameUrl }), close, main);
+    await openReward(reward({ gameUrl }), close, open, main);
     expect([close.mock.calls.length, push.mock.calls.length, openWheel.mock.calls.length]).toEqual([0, 0, 0]);
     expect(sim.control.requests().filter((r) => r.path.startsWith('/api/v1/Games/Get/'))).toHaveLength(
       fetches,

@@ -28,6 +28,18 @@ export class RewardController implements Lifecycle {
     void this.loadRewards();
   }
 
+  /**
+   * Whether the dialog still shows: a closing dialog (its close button, the system back) marks its
+   * controller replaceable at once, and a closed one deletes it.
+   */
+  get isOpen(): boolean {
+    return (
+      !this.closed &&
+      this.registry.tryFind(RewardController) === this &&
+      !this.registry.isReplaceable(RewardController)
+    );
+  }
+
   onClose(): void {
     this.closed = true;
     debugPrint('RewardController closed');
@@ -52,12 +64,15 @@ export class RewardController implements Lifecycle {
     this.loaded.value = true;
   }
 
-  /** Runs a card's claim (`openReward`), one at a time: a game's fetch takes a while. */
-  async claim(open: () => Promise<void>): Promise<void> {
+  /**
+   * Runs a card's claim (`openReward`), one at a time: a game's fetch takes a while. `open` is told
+   * whether the dialog still shows when its answer comes.
+   */
+  async claim(open: (isOpen: () => boolean) => Promise<void>): Promise<void> {
     if (this.claiming) return;
     this.claiming = true;
     try {
-      await open();
+      await open(() => this.isOpen);
     } finally {
       this.claiming = false;
     }

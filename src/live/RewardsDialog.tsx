@@ -159,7 +159,7 @@ export function RewardsDialog({ close }: { close: () => void }) {
               <View style={{ width: cellWidth, height: CARD_HEIGHT }}>
                 <RewardCard
                   reward={item}
-                  onPress={() => void controller.claim(() => openReward(item, close))}
+                  onPress={() => void controller.claim((isOpen) => openReward(item, close, isOpen))}
                 />
               </View>
             )}

@@ -8,12 +8,14 @@ import { openLuckyWheelDialog } from './LuckyWheelDialog';
 import type { Reward } from './Reward';
 
 /**
- * `closeRewards` closes the rewards dialog. A game reward leaves the dialog only once its game is
- * fetched; without a key or a game nothing happens.
+ * `closeRewards` closes the rewards dialog, `isOpen` tells whether it still shows. A game reward
+ * leaves the dialog only once its game is fetched; without a key or a game nothing happens, and a
+ * game that comes after the dialog was closed opens nothing.
  */
 export async function openReward(
   reward: Reward,
   closeRewards: () => void,
+  isOpen: () => boolean,
   main: MainService = registry.find(MainService),
 ): Promise<void> {
   if (reward.rewardType === RewardType.luckyWheel) {
@@ -24,7 +26,7 @@ export async function openReward(
   const key = reward.gameKey;
   if (!key) return;
   const game = await main.fetchGameByKey(key);
-  if (game === null) return;
+  if (game === null || !isOpen()) return;
   closeRewards();
   AppRouter.instance.push('/game_preview', { args: game });
 }
