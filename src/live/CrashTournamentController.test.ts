@@ -130,6 +130,28 @@ describe('the crash tournament', () => {
   });
 });
 
+describe('a change of player', () => {
+  const OTHER = '255765432109';
+  const answered = () => sim.control.requests({ path: HISTORY }).filter((r) => r.status !== undefined).length;
+
+  it("drops the previous player's history, also one still under way, and asks for the new one's", async () => {
+    signIn();
+    const c = await controller();
+    sim.control.delay({ path: HISTORY, ms: 150, times: 1 });
+    const loading = c.loadHistory();
+    const { accessToken } = sim.control.issueTokens(OTHER);
+    main.currentUser.value = new User(OTHER, null, null, 0, null, null, null, accessToken, null);
+    expect(c.history.value).toBeNull();
+    await loading;
+    await waitFor(() => answered() === 2);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(c.history.value).toEqual([]);
+    expect(sim.control.requests({ path: HISTORY }).map((r) => r.headers['access-token'])[1]).toBe(
+      accessToken,
+    );
+  });
+});
+
 describe('periods', () => {
   it.each<[CrashPositionType, string]>([
     [CrashPositionType.daily, '1'],

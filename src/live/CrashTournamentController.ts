@@ -1,13 +1,15 @@
 // The crash tournament with its periods, leaderboard and prize table; registered with a game preview
 // and deleted when it closes. The tournament is loaded once; the leaderboard and the history are
 // asked for again each time their page is built (the leaderboard also for each period shown). Only
-// the latest request's answer lands, and a failed one ends the loading with an empty table.
+// the latest request's answer lands, and a failed one ends the loading with an empty table. The
+// player's history is asked for again when another player signs in or out.
 
 import { CrashPositionType } from '../app/enums';
 import { MainService } from '../app/MainService';
-import { Observable } from '../platform/observable';
+import { Observable, type Unsubscribe } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
 import { CrashTournamentApi } from './CrashTournamentApi';
+import { onPlayerChange } from './followPlayer';
 import type { CrashHistoryEntry, CrashTournament, TournamentPosition } from './tournamentRecords';
 
 export const CRASH_TABS: readonly string[] = Object.freeze([
@@ -44,6 +46,7 @@ export class CrashTournamentController implements Lifecycle {
   private leaderboardRequest = 0;
   private historyRequest = 0;
   private closed = false;
+  private unfollowPlayer: Unsubscribe | null = null;
 
   constructor(private readonly registry: ServiceRegistry = appRegistry) {}
 
@@ -52,10 +55,16 @@ export class CrashTournamentController implements Lifecycle {
       new CrashTournamentApi(() => this.registry.tryFind(MainService)?.currentUser.value?.accessToken ?? ''),
     );
     void this.loadTournament();
+    this.unfollowPlayer = onPlayerChange(this.registry, () => {
+      // Only a history asked for (its page built) is asked for again; nothing loads it otherwise.
+      if (this.historyRequest > 0) void this.loadHistory();
+    });
   }
 
   onClose(): void {
     this.closed = true;
+    this.unfollowPlayer?.();
+    this.unfollowPlayer = null;
     this.cancelTimers();
   }
 
