@@ -155,6 +155,31 @@ const local = (...parts: [number, number, number, number, number?]): ServerDateT
   isUtc: false,
 });
 
+describe('the badges at a change of player', () => {
+  it("show nothing of the previous player's standing, position or movement", () => {
+    spinHub.standing.value = standing({ Type: 3, Rank: 2.0 });
+    spinHub.rankMoved.value = true;
+    crashHub.active.value = true;
+    crashHub.position.value = TournamentPosition.fromJson({ XRank: 12, MaxX: 3 });
+    crashHub.rankMoved.value = false;
+    render(
+      <>
+        <TournamentBadge onPress={() => undefined} />
+        <CrashTournamentBadge onPress={() => undefined} />
+      </>,
+    );
+    expect(screen.getByText('Joined')).toBeOnTheScreen();
+    act(() => {
+      main.currentUser.value = new User('255765432109', null, null, 0, null, null, null, 'u', null);
+    });
+    expect(screen.queryByLabelText('Open tournament')).toBeNull();
+    expect(screen.queryByText(/^12th/)).toBeNull();
+    expect(screen.queryByLabelText('Rank down')).toBeNull();
+    // The crash game is still open: its badge waits for the new player's first bet.
+    expect(screen.getByText('Bet to Join')).toBeOnTheScreen();
+  });
+});
+
 describe('TournamentSheet', () => {
   const board = [
     new TournamentResult(5, '255700000001', 1, 900.7, 500000.9, null),
