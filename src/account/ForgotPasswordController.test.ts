@@ -125,4 +125,20 @@ describe('resetPassword', () => {
     expect(resetRequests()).toHaveLength(1);
     expect(controller.step.value).toBe(1);
   });
+
+  it('a page opened again while a reset runs shows it running and asks for no second SMS', async () => {
+    sim.control.delay({ path: RESET, ms: 150 });
+    const first = makeController();
+
+    const resetting = first.resetPassword();
+    registry.release(first);
+    const again = makeController();
+    expect(again).not.toBe(first);
+    expect(again.submission.running.value).toBe(true);
+    await again.resetPassword();
+    await resetting;
+    expect(resetRequests()).toHaveLength(1);
+    expect(sim.control.sms(`255${DEMO_DIGITS}`)).toHaveLength(1);
+    expect(again.submission.running.value).toBe(false);
+  });
 });

@@ -8,7 +8,9 @@ import { Environment } from '../app/environment';
 import { dismissKeyboard } from '../platform/keyboard';
 import { Observable } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
+import type { SingleFlight } from '../platform/singleFlight';
 import { phoneControl, phoneMessages, popToMainPage } from './accountForm';
+import { AccountSubmissions } from './accountSubmissions';
 import { ForgotPasswordApi } from './AuthApi';
 
 export class ForgotPasswordController implements Lifecycle {
@@ -24,14 +26,16 @@ export class ForgotPasswordController implements Lifecycle {
   readonly phoneMessages: Readonly<Record<string, string>>;
   readonly config: AppConfig;
 
+  /** The reset in flight, shared with a page opened again meanwhile: one SMS per press. */
+  readonly submission: SingleFlight;
+
   private api: ForgotPasswordApi | null = null;
-  // In the controller, not the button: a remounted button must not ask for a second SMS.
-  private resetting = false;
 
   constructor(private readonly registry: ServiceRegistry = appRegistry) {
     this.config = Environment.instance.config;
     this.form = new FormGroup({ phone: phoneControl(this.config) });
     this.phoneMessages = phoneMessages(this.config);
+    this.submission = AccountSubmissions.of(registry).resetPassword;
   }
 
   onInit(): void {
@@ -41,13 +45,14 @@ export class ForgotPasswordController implements Lifecycle {
   async resetPassword(): Promise<void> {
     dismissKeyboard();
     this.form.markAllAsTouched();
-    if (!this.form.valid || this.resetting) return;
+    if (!this.form.valid) return;
+    await this.submission.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     // Kept as sent: the field may change while the answer is on its way.
     const phone = String(this.form.control('phone').value ?? '');
-    this.resetting = true;
-    const answer = await this.client.resetPassword(phone).finally(() => {
-      this.resetting = false;
-    });
+    const answer = await this.client.resetPassword(phone);
     if (answer === null) return;
     if (answer.errMsg) {
       showErrorSnackbar(answer.errMsg);

@@ -30,7 +30,11 @@ export function ForgotPasswordForm({ controller }: { controller: ForgotPasswordC
         </Form>
       </View>
       <View style={{ marginTop: s.h(80) }}>
-        <LoadingButton text={translate('Reset')} action={() => controller.resetPassword()} />
+        <LoadingButton
+          text={translate('Reset')}
+          action={() => controller.resetPassword()}
+          running={controller.submission.running}
+        />
       </View>
     </AccountPanel>
   );

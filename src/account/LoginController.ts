@@ -1,5 +1,6 @@
 // Sign-in by phone and password. An account that is not verified yet gets the SMS code check in a
-// dialog; a signed-in player goes back to the screen that sent them here.
+// dialog; a signed-in player goes back to the screen that sent them here. A sign-in whose page has
+// closed meanwhile still signs the player in (the server did) but moves no page.
 
 import { closeAllDialogs } from '../app/common/dialogStack';
 import { FormGroup } from '../app/common/forms';
@@ -9,9 +10,11 @@ import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
 import { dismissKeyboard } from '../platform/keyboard';
 import { Observable } from '../platform/observable';
-import { registry as appRegistry, type ServiceRegistry } from '../platform/registry';
+import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
+import type { SingleFlight } from '../platform/singleFlight';
 import { openUrl } from '../platform/urlLauncher';
 import { passwordControl, passwordMessages, phoneControl, phoneMessages, popToMainPage } from './accountForm';
+import { AccountSubmissions } from './accountSubmissions';
 
 /** What the code dialog needs: the pending check's token, the phone digits to show, the outcome's handler. */
 export interface CodeDialogRequest {
@@ -20,14 +23,15 @@ export interface CodeDialogRequest {
   onResult: (verified: boolean) => void;
 }
 
-export class LoginController {
+export class LoginController implements Lifecycle {
   readonly form: FormGroup;
   readonly passwordHidden = new Observable(true);
   readonly phoneMessages: Readonly<Record<string, string>>;
   readonly passwordMessages: Readonly<Record<string, string>>;
   readonly config: AppConfig;
-  // In the controller, not the button: a remounted button must not sign in a second time.
-  private signingIn = false;
+  /** The sign-in in flight, shared with a login page opened again meanwhile. */
+  readonly submission: SingleFlight;
+  private closed = false;
 
   constructor(
     private readonly showCodeDialog: (request: CodeDialogRequest) => void,
@@ -38,6 +42,11 @@ export class LoginController {
     this.form = new FormGroup({ phone: phoneControl(config), password: passwordControl(config) });
     this.phoneMessages = phoneMessages(config);
     this.passwordMessages = passwordMessages(config);
+    this.submission = AccountSubmissions.of(registry).login;
+  }
+
+  onClose(): void {
+    this.closed = true;
   }
 
   get telegramEnabled(): boolean {
@@ -54,13 +63,7 @@ export class LoginController {
       this.form.markAllAsTouched();
       return;
     }
-    if (this.signingIn) return;
-    this.signingIn = true;
-    try {
-      await this.signIn();
-    } finally {
-      this.signingIn = false;
-    }
+    await this.submission.run(() => this.signIn());
   }
 
   private async signIn(): Promise<void> {
@@ -73,6 +76,8 @@ export class LoginController {
     // A refusal has already shown its error text.
     if (result === null) return;
     if (result.token) {
+      // The dialog would open over whatever page is shown now.
+      if (this.closed) return;
       // Not awaited: the dialog runs on its own.
       this.showCodeDialog({
         token: result.token,
@@ -84,6 +89,7 @@ export class LoginController {
     if (result.user === null) return;
     await main.loadHomeData();
     main.syncPushToken();
+    if (this.closed) return;
     closeAllDialogs();
     AppRouter.instance.back({ closeBars: true });
   }

@@ -3,6 +3,8 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
 
 import { setUpScreenSimulator, waitFor } from '../test/screens';
 import { DialogHost } from '../app/common/dialogs';
@@ -11,7 +13,9 @@ import { Environment } from '../app/environment';
 import { currentMessageBar, showErrorSnackbar } from '../app/common/messageBarQueue';
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
+import { ROOT_ROUTES, type RootScreen } from '../app/router/routeTables';
 import { registry } from '../platform/registry';
+import { installTestRouter, renderRootNavigator } from '../test/navigators';
 import { LoginController, type CodeDialogRequest } from './LoginController';
 import { LoginScreen } from './LoginScreen';
 
@@ -176,5 +180,47 @@ describe('LoginController', () => {
 
     await Promise.all([controller.login(), controller.login()]);
     expect([sim.control.requests({ path: LOGIN }).length, dialogs.length]).toEqual([1, 1]);
+  });
+});
+
+describe('a sign-in whose login page was left, on the real navigator', () => {
+  let router: AppRouter;
+
+  beforeEach(() => {
+    const screens = {} as Record<RootScreen, ComponentType>;
+    for (const name of ROOT_ROUTES) screens[name] = () => <Text>{`page ${name}`}</Text>;
+    screens['/login'] = LoginScreen;
+    router = installTestRouter(registry);
+    renderRootNavigator(screens);
+    act(() => router.reset('/main_page'));
+    act(() => router.push('/login'));
+    sim.control.delay({ path: LOGIN, ms: 300 });
+    fillIn('712345678', '1234');
+    pressLogin();
+    act(() => router.back());
+  });
+
+  const signedIn = () => main.currentUser.value !== null;
+
+  it('spins on the page opened again, sends no second sign-in, and the answer leaves that page open', async () => {
+    act(() => router.push('/login'));
+    const button = screen.getByRole('button', { busy: true });
+    fillIn('712345678', '1234');
+    fireEvent.press(button);
+
+    await waitFor(signedIn);
+    expect(sim.control.requests({ path: LOGIN })).toHaveLength(1);
+    expect(main.currentUser.value?.phone).toBe('255712345678');
+    await waitFor(() => screen.queryByRole('button', { busy: true }) === null);
+    expect(router.rootRouteNames()).toEqual(['/main_page', '/login']);
+  });
+
+  it('signs in for the late answer and leaves the page the player went to on top', async () => {
+    act(() => router.push('/register'));
+
+    await waitFor(signedIn);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(router.rootRouteNames()).toEqual(['/main_page', '/register']);
+    expect(screen.getByText('page /register')).toBeOnTheScreen();
   });
 });

@@ -45,7 +45,11 @@ export function LoginScreen() {
         <Form group={controller.form}>
           <PhonePasswordFields controller={controller} />
         </Form>
-        <LoadingButton text={translate('login')} action={() => controller.login()} />
+        <LoadingButton
+          text={translate('login')}
+          action={() => controller.login()}
+          running={controller.submission.running}
+        />
         {controller.telegramEnabled && (
           <TelegramButton label="Login via Telegram" onPress={() => void controller.loginViaTelegram()} />
         )}

@@ -227,6 +227,34 @@ describe('register: the answer', () => {
     expect(registerRequests()).toHaveLength(1);
     expect(controller.step.value).toBe(1);
   });
+
+  it('a page opened again while one runs shows it and sends none; the late answer signs in, moving no page', async () => {
+    const body = {
+      accessToken: 'access-new',
+      refreshToken: 'refresh-new',
+      user: userJson(`255${NEW_PHONE}`),
+    };
+    sim.control.fault({ path: REGISTER, body: JSON.stringify(body) });
+    sim.control.delay({ path: REGISTER, ms: 150 });
+    const { popRoutesUntil } = routerCalls();
+    const first = registry.put(makeController());
+    fillIn(first);
+
+    const registering = first.register();
+    registry.release(first);
+    const again = registry.put(makeController());
+    expect(again).not.toBe(first);
+    expect(again.submission.running.value).toBe(true);
+    fillIn(again);
+    await again.register();
+    await registering;
+
+    expect(registerRequests()).toHaveLength(1);
+    expect(main.currentUser.value?.phone).toBe(`255${NEW_PHONE}`);
+    expect(secureStoreData.get('accessToken')).toBe('access-new');
+    expect(popRoutesUntil).not.toHaveBeenCalled();
+    expect(again.submission.running.value).toBe(false);
+  });
 });
 
 describe('the links', () => {

@@ -1,5 +1,6 @@
 // Registration in three steps: the form (0), the SMS code (1), the welcome page (2). The server either
-// asks for the code (a token) or signs the new player in at once (both tokens and the user).
+// asks for the code (a token) or signs the new player in at once (both tokens and the user). An
+// answer whose page has closed meanwhile still signs the player in but moves no page.
 
 import { FormGroup, Validators } from '../app/common/forms';
 import { showErrorSnackbar } from '../app/common/messageBarQueue';
@@ -11,14 +12,16 @@ import { AppRouter } from '../app/router/AppRouter';
 import { translate } from '../app/translations';
 import { dismissKeyboard } from '../platform/keyboard';
 import { Observable } from '../platform/observable';
-import { registry as appRegistry, type ServiceRegistry } from '../platform/registry';
+import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
+import type { SingleFlight } from '../platform/singleFlight';
 import { openUrl, type LaunchMode } from '../platform/urlLauncher';
-import { passwordControl, passwordMessages, phoneControl, phoneMessages, popToMainPage } from './accountForm';
 import { isWebAddress } from '../platform/webAddress';
+import { passwordControl, passwordMessages, phoneControl, phoneMessages, popToMainPage } from './accountForm';
+import { AccountSubmissions } from './accountSubmissions';
 
 export const AGREE_MESSAGE = 'You need to agree with terms';
 
-export class RegisterController {
+export class RegisterController implements Lifecycle {
   readonly form: FormGroup;
   /** 0 form, 1 code, 2 welcome. */
   readonly step = new Observable(0);
@@ -33,8 +36,9 @@ export class RegisterController {
   readonly passwordMessages: Readonly<Record<string, string>>;
   readonly reTypePasswordMessages: Readonly<Record<string, string>>;
   readonly config: AppConfig;
-  // In the controller, not the button: a remounted button must not send the registration again.
-  private registering = false;
+  /** The registration in flight, shared with a registration page opened again meanwhile. */
+  readonly submission: SingleFlight;
+  private closed = false;
 
   constructor(private readonly registry: ServiceRegistry = appRegistry) {
     const config = Environment.instance.config;
@@ -50,6 +54,11 @@ export class RegisterController {
     this.phoneMessages = phoneMessages(config);
     this.passwordMessages = passwordMessages(config);
     this.reTypePasswordMessages = { ...this.passwordMessages, mustMatch: translate('mustMatch') };
+    this.submission = AccountSubmissions.of(registry).register;
+  }
+
+  onClose(): void {
+    this.closed = true;
   }
 
   get telegramEnabled(): boolean {
@@ -78,13 +87,7 @@ export class RegisterController {
       this.form.markAllAsTouched();
       return;
     }
-    if (this.registering) return;
-    this.registering = true;
-    try {
-      await this.send();
-    } finally {
-      this.registering = false;
-    }
+    await this.submission.run(() => this.send());
   }
 
   private async send(): Promise<void> {
@@ -113,7 +116,7 @@ export class RegisterController {
       main.currentUser.value = user;
       main.syncPushToken();
       await main.loadHomeData();
-      popToMainPage();
+      if (!this.closed) popToMainPage();
       return;
     }
     if (answer.errMsg) showErrorSnackbar(answer.errMsg);

@@ -138,7 +138,11 @@ export function RegisterForm({ controller }: { controller: RegisterController })
           </Text>
         </Pressable>
       </View>
-      <LoadingButton text={translate('Next')} action={() => controller.register()} />
+      <LoadingButton
+        text={translate('Next')}
+        action={() => controller.register()}
+        running={controller.submission.running}
+      />
       {controller.telegramEnabled && (
         <TelegramButton label="Register via Telegram" onPress={() => controller.registerViaTelegram()} />
       )}

@@ -149,6 +149,27 @@ describe('verify', () => {
     expect(sim.control.requests({ path: VERIFY_REGISTRATION })).toHaveLength(1);
     expect(onResult.mock.calls).toEqual([[true]]);
   });
+
+  it('a check whose panel closed signs in but reports to nobody; a panel opened again sends none', async () => {
+    const { token, phone } = await pendingCheck(PinControllerType.register);
+    const closedOwner = jest.fn();
+    const first = makeController(PinControllerType.register, token, phone, closedOwner);
+    enterCode(first, lastCode(phone));
+    sim.control.delay({ path: VERIFY_REGISTRATION, ms: 150 });
+
+    const checking = first.verify();
+    registry.release(first);
+    const newOwner = jest.fn();
+    const again = makeController(PinControllerType.register, token, phone, newOwner);
+    expect(again.submission.running.value).toBe(true);
+    enterCode(again, lastCode(phone));
+    await expect(again.verify()).resolves.toBe(false);
+    await expect(checking).resolves.toBe(true);
+
+    expect(sim.control.requests({ path: VERIFY_REGISTRATION })).toHaveLength(1);
+    expect(main.currentUser.value?.phone).toBe(phone);
+    expect([closedOwner.mock.calls, newOwner.mock.calls]).toEqual([[], []]);
+  });
 });
 
 describe('resendCode', () => {

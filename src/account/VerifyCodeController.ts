@@ -1,5 +1,6 @@
 // The SMS code check of a pending registration or password reset, and its resend countdown.
-// A successful check signs the player in; the owner of the panel decides where to go next.
+// A successful check signs the player in; the owner of the panel decides where to go next, and is
+// not asked once the panel has closed (its page is gone, another one is shown).
 
 import { showErrorSnackbar } from '../app/common/messageBarQueue';
 import { FormControl, FormGroup, Validators } from '../app/common/forms';
@@ -8,6 +9,8 @@ import { LocalStore } from '../app/localStore';
 import { MainService } from '../app/MainService';
 import { Observable } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
+import type { SingleFlight } from '../platform/singleFlight';
+import { AccountSubmissions } from './accountSubmissions';
 import { VerifyCodeApi } from './AuthApi';
 import type { LoginResult } from './authResults';
 
@@ -38,13 +41,14 @@ export class VerifyCodeController implements Lifecycle {
   readonly resendEnabled = new Observable(true);
   readonly countdownText = new Observable(countdownText(RESEND_SECONDS));
   readonly validationMessages: Readonly<Record<string, string>>;
+  /** The check in flight, shared with a panel opened again meanwhile. */
+  readonly submission: SingleFlight;
 
   private readonly onResult: (verified: boolean) => void;
   private seconds = RESEND_SECONDS;
   private timer: ReturnType<typeof setInterval> | null = null;
   private api: VerifyCodeApi | null = null;
-  // In the controller, not the button: one check at a time, whatever the view does meanwhile.
-  private checking = false;
+  private closed = false;
 
   constructor(
     options: VerifyCodeOptions,
@@ -69,6 +73,7 @@ export class VerifyCodeController implements Lifecycle {
       minLength: `Code must be at least ${options.codeLength} digits`,
       number: 'Only numeric values are allowed',
     };
+    this.submission = AccountSubmissions.of(registry).verifyCode;
   }
 
   onInit(): void {
@@ -76,6 +81,7 @@ export class VerifyCodeController implements Lifecycle {
   }
 
   onClose(): void {
+    this.closed = true;
     this.stopTimer();
   }
 
@@ -87,18 +93,14 @@ export class VerifyCodeController implements Lifecycle {
   /** Runs the check of the purpose and hands its outcome to the owner. */
   async verify(): Promise<boolean> {
     // A call while a check runs sends nothing and reports nothing: the running one reports.
-    if (this.checking) return false;
-    this.checking = true;
-    let verified: boolean;
-    try {
+    let verified = false;
+    const ran = await this.submission.run(async () => {
       verified =
         this.purpose === PinControllerType.register
           ? await this.verifyRegistration()
           : await this.verifyPasswordReset();
-    } finally {
-      this.checking = false;
-    }
-    this.onResult(verified);
+    });
+    if (ran && !this.closed) this.onResult(verified);
     return verified;
   }
 

@@ -61,6 +61,7 @@ export function VerifyCodeView(props: VerifyCodeOptions) {
       <LoadingButton
         text={translate('Verify')}
         action={controller.hasFullCode ? () => controller.verify() : undefined}
+        running={controller.submission.running}
       />
       {resendEnabled && (
         <Pressable
