@@ -12,7 +12,7 @@ import { dismissKeyboard } from '../platform/keyboard';
 import { Observable } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
 import type { SingleFlight } from '../platform/singleFlight';
-import { openUrl } from '../platform/urlLauncher';
+import { openWebLink } from '../platform/webAddress';
 import { passwordControl, passwordMessages, phoneControl, phoneMessages, popToMainPage } from './accountForm';
 import { AccountSubmissions } from './accountSubmissions';
 
@@ -101,7 +101,7 @@ export class LoginController implements Lifecycle {
 
   /** Opens the edition's Telegram bot; the login screen closes once the launcher has answered. */
   async loginViaTelegram(): Promise<void> {
-    await openUrl(this.config.telegramConfig.botUrl);
+    await openWebLink(this.config.telegramConfig.botUrl);
     AppRouter.instance.back();
   }
 

@@ -150,6 +150,21 @@ describe('LoginScreen', () => {
     await waitFor(() => back.mock.calls.length > 0);
     expect(back.mock.calls).toEqual([[]]);
   });
+
+  it('opens no Telegram bot address that is not a web address', async () => {
+    const config = AppConfig.fromJson({
+      ...sim.control.env(),
+      telegramConfig: { enabled: true, botUrl: 'tg://resolve?domain=casino_bot' },
+    });
+    jest.spyOn(Environment.instance, 'config', 'get').mockReturnValue(config);
+    routerCalls();
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderLogin();
+
+    fireEvent.press(screen.getByText('LOGIN VIA TELEGRAM'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(openURL).not.toHaveBeenCalled();
+  });
 });
 
 describe('LoginController', () => {

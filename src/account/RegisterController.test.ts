@@ -296,8 +296,11 @@ describe('the links', () => {
     expect(linking.mock.calls).toEqual(opener === 'linking' ? [[termsUrl]] : []);
   });
 
-  it('"Register via Telegram" opens the bot and stays on the screen', async () => {
-    withConfig({ telegramConfig: { enabled: true, botUrl: 'https://t.me/casino_bot' } });
+  it.each([
+    ['opens a web address', 'https://t.me/casino_bot', true],
+    ['opens no other scheme', 'tg://resolve?domain=casino_bot', false],
+  ])('"Register via Telegram" %s and stays on the screen', async (_name, botUrl, opened) => {
+    withConfig({ telegramConfig: { enabled: true, botUrl } });
     const { back, replace } = routerCalls();
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 
@@ -305,7 +308,7 @@ describe('the links', () => {
     expect(controller.telegramEnabled).toBe(true);
     controller.registerViaTelegram();
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(openURL.mock.calls).toEqual([['https://t.me/casino_bot']]);
+    expect(openURL.mock.calls).toEqual(opened ? [[botUrl]] : []);
     expect(back).not.toHaveBeenCalled();
     expect(replace).not.toHaveBeenCalled();
   });

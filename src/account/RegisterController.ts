@@ -14,8 +14,8 @@ import { dismissKeyboard } from '../platform/keyboard';
 import { Observable } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
 import type { SingleFlight } from '../platform/singleFlight';
-import { openUrl, type LaunchMode } from '../platform/urlLauncher';
-import { isWebAddress } from '../platform/webAddress';
+import type { LaunchMode } from '../platform/urlLauncher';
+import { openWebLink } from '../platform/webAddress';
 import { passwordControl, passwordMessages, phoneControl, phoneMessages, popToMainPage } from './accountForm';
 import { AccountSubmissions } from './accountSubmissions';
 
@@ -134,13 +134,12 @@ export class RegisterController implements Lifecycle {
 
   /** The edition's terms page; only a web address opens, whatever the mode. */
   openTerms(mode: LaunchMode): void {
-    const url = this.config.privacyAndTermsConfig.termsUrl;
-    if (isWebAddress(url)) void openUrl(url, mode);
+    void openWebLink(this.config.privacyAndTermsConfig.termsUrl, mode);
   }
 
   /** Opens the edition's Telegram bot; the player stays on this screen. */
   registerViaTelegram(): void {
-    void openUrl(this.config.telegramConfig.botUrl);
+    void openWebLink(this.config.telegramConfig.botUrl);
   }
 
   /** Back to the login screen when it lies below, otherwise this screen gives way to it. */

@@ -5,8 +5,7 @@ import { PaymentType } from '../app/enums';
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
 import { registry } from '../platform/registry';
-import { openUrl } from '../platform/urlLauncher';
-import { isWebAddress } from '../platform/webAddress';
+import { openWebLink } from '../platform/webAddress';
 
 export type AccountMenuEntry = 'account' | 'promotions' | 'earn' | 'transactions' | 'deposit' | 'withdraw';
 
@@ -51,7 +50,7 @@ export function onAccountMenuEntry(entry: AccountMenuEntry, deps: AccountMenuDep
 
 /** Only web addresses open: the links come from the downloaded environment file. */
 export function openSocialLink(url: string): void {
-  if (isWebAddress(url)) void openUrl(url, 'default');
+  void openWebLink(url, 'default');
 }
 
 /** "Logout" in the dialog: the dialog closes, the player is dropped, then the menu closes. */

@@ -79,4 +79,16 @@ describe('showUpdateDialog', () => {
     expect(openUrl).toHaveBeenCalledWith('https://example.org/app', 'external');
     expect(openDialogCount()).toBe(1);
   });
+
+  it.each(['intent://update#Intent;end', 'market://details?id=casino', 'javascript:alert(1)'])(
+    'opens no update link %p that is not a web address',
+    (link) => {
+      jest.mocked(openUrl).mockClear();
+      render(<DialogHost />);
+      act(() => void showUpdateDialog(`46|${link}`, 45));
+      fireEvent.press(screen.getByText('GET NEW VERSION'));
+      expect(openUrl).not.toHaveBeenCalled();
+      expect(openDialogCount()).toBe(1);
+    },
+  );
 });

@@ -2,7 +2,7 @@
 // dialog that cannot be closed and only offers the update.
 import { createElement } from 'react';
 
-import { openUrl } from '../platform/urlLauncher';
+import { openWebLink } from '../platform/webAddress';
 import { isSuccess, type ApiClient } from './api/ApiClient';
 import { showBlockingDialog } from './common/dialogs';
 import { UpdateDialog } from './UpdateDialog';
@@ -27,8 +27,9 @@ export async function fetchAppVersionText(client: ApiClient, now: Date = new Dat
   }
 }
 
+/** Only a web address opens: the link is the server's. */
 export function openUpdateLink(link: string): Promise<boolean> {
-  return openUrl(link, 'external');
+  return openWebLink(link, 'external');
 }
 
 /** Shows the update dialog when the installed build is lower than the answer's; otherwise nothing. */
