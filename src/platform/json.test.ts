@@ -1,4 +1,5 @@
 import {
+  briefText,
   readInt,
   ReadError,
   readOptInt,
@@ -81,5 +82,28 @@ describe('text keys and text forms', () => {
   it('writes deep lists in full', () => {
     expect(textOf(nested(3))).toBe('[[[]]]');
     expect(textOf(nested(10_000))).toHaveLength(20_000);
+  });
+});
+
+describe('brief text forms', () => {
+  it.each<[unknown, string]>([
+    ['1', '"1"'],
+    [1.5, '1.5'],
+    [null, 'null'],
+    [undefined, 'undefined'],
+    [{ a: [1, 'x'] }, '{"a":[1,"x"]}'],
+    ['x'.repeat(100), `"${'x'.repeat(59)}…`],
+    [Array.from({ length: 100_000 }, () => 7), `[${'7,'.repeat(29)}7…`],
+  ])('write %j as %s', (value, text) => {
+    expect(briefText(value)).toBe(text);
+  });
+
+  it.each([
+    ['lists nested 100,000 deep', nested(100_000)],
+    ['objects nested 100,000 deep', JSON.parse(`${'{"a":'.repeat(100_000)}1${'}'.repeat(100_000)}`)],
+  ])('cut %s at the cap', (_name, value) => {
+    const text = briefText(value, 10);
+    expect(text).toHaveLength(11);
+    expect(text.endsWith('…')).toBe(true);
   });
 });

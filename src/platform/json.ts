@@ -164,6 +164,16 @@ export function textOf(value: unknown): string {
   return scalarText(value);
 }
 
+/**
+ * The JSON form of a value cut to `max` characters ("…" marks the cut), for error texts. The walk
+ * stops at the cap, so a value nested thousands deep or a huge list costs no more than the cap.
+ */
+export function briefText(value: unknown, max = 60): string {
+  if (value === undefined) return 'undefined';
+  const text = jsonText(value, max + 1);
+  return text.length > max ? `${text.slice(0, max)}…` : text;
+}
+
 function scalarText(value: unknown): string {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
   if (typeof value === 'string') return JSON.stringify(value);
@@ -172,37 +182,49 @@ function scalarText(value: unknown): string {
 }
 
 interface Frame {
-  entries: [key: string | null, value: unknown][];
+  /** A list's items, read by position; an object's entries otherwise. */
+  items: readonly unknown[] | null;
+  entries: [key: string, value: unknown][];
   next: number;
   close: string;
 }
 
 // JSON.stringify without recursion: its recursion overflows a small stack on deeply nested lists.
-function jsonText(root: object): string {
+// Stops once `limit` characters are written.
+function jsonText(root: unknown, limit = Infinity): string {
   const out: string[] = [];
+  let length = 0;
+  const write = (text: string) => {
+    out.push(text);
+    length += text.length;
+  };
   const stack: Frame[] = [];
   const open = (value: unknown) => {
     if (Array.isArray(value)) {
-      out.push('[');
-      stack.push({ entries: value.map((item: unknown) => [null, item]), next: 0, close: ']' });
+      write('[');
+      stack.push({ items: value, entries: [], next: 0, close: ']' });
     } else if (typeof value === 'object' && value !== null) {
-      out.push('{');
-      stack.push({ entries: Object.entries(value), next: 0, close: '}' });
-    } else out.push(scalarText(value));
+      write('{');
+      stack.push({ items: null, entries: Object.entries(value), next: 0, close: '}' });
+    } else write(scalarText(value));
   };
   open(root);
-  while (stack.length > 0) {
+  while (stack.length > 0 && length < limit) {
     const frame = stack[stack.length - 1]!;
-    const entry = frame.entries[frame.next];
-    if (!entry) {
-      out.push(frame.close);
+    const size = frame.items === null ? frame.entries.length : frame.items.length;
+    if (frame.next >= size) {
+      write(frame.close);
       stack.pop();
       continue;
     }
-    if (frame.next > 0) out.push(',');
+    if (frame.next > 0) write(',');
+    if (frame.items !== null) open(frame.items[frame.next]);
+    else {
+      const [key, value] = frame.entries[frame.next]!;
+      write(`${JSON.stringify(key)}:`);
+      open(value);
+    }
     frame.next += 1;
-    if (entry[0] !== null) out.push(`${JSON.stringify(entry[0])}:`);
-    open(entry[1]);
   }
   return out.join('');
 }

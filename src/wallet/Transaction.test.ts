@@ -39,6 +39,25 @@ describe('Transaction.fromJson', () => {
     expect(() => Transaction.fromJson({ ...ROW, ...change })).toThrow(ReadError);
   });
 
+  // As JSON.parse hands a server's answer over: deeper than JSON.stringify can write.
+  const deepList = JSON.parse(`${'['.repeat(5000)}${']'.repeat(5000)}`) as unknown;
+  const deepObject = JSON.parse(`${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}`) as unknown;
+
+  it.each([
+    ['"Type" a list', { Type: deepList }],
+    ['"State" a list', { State: deepList }],
+    ['"Type" an object', { Type: deepObject }],
+  ])('fails as a read on %s nested 5,000 deep, naming only its start', (_name, change) => {
+    let error: unknown;
+    try {
+      Transaction.fromJson({ ...ROW, ...change });
+    } catch (thrown) {
+      error = thrown;
+    }
+    expect(error).toBeInstanceOf(ReadError);
+    expect((error as ReadError).message.length).toBeLessThan(120);
+  });
+
   it.each<[number, number, TransactionType, TransactionState]>([
     [1, 0, TransactionType.deposit, TransactionState.pending],
     [1, 1, TransactionType.deposit, TransactionState.successful],

@@ -2,7 +2,15 @@
 
 import { decodeList } from '../app/api/apiHelpers';
 import { TransactionState, TransactionType } from '../app/enums';
-import { asObject, readInt, ReadError, readReal, readString, type JsonObject } from '../platform/json';
+import {
+  asObject,
+  briefText,
+  readInt,
+  ReadError,
+  readReal,
+  readString,
+  type JsonObject,
+} from '../platform/json';
 import { parseServerDateTime, type ServerDateTime } from './serverDates';
 
 /** Rows a page holds; the server is asked for this many. */
@@ -21,7 +29,7 @@ const STATES: ReadonlyMap<unknown, TransactionState> = new Map<unknown, Transact
 
 function readCode<T>(o: JsonObject, key: string, codes: ReadonlyMap<unknown, T>): T {
   const value = codes.get(o[key]);
-  if (value === undefined) throw new ReadError(`"${key}": ${JSON.stringify(o[key])} is not a known code`);
+  if (value === undefined) throw new ReadError(`"${key}": ${briefText(o[key])} is not a known code`);
   return value;
 }
 
