@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/browser';
 import { startSimulator } from '../sim/server';
 import { ApiClient } from '../src/app/api/ApiClient';
+import { parseHtml } from '../src/games/html';
 import { Observable } from '../src/platform/observable';
 import { ColdStartRig, type ColdStartRun } from './coldStart';
 
@@ -264,6 +265,25 @@ function observableUpdates(): void {
   );
 }
 
+// Dropped elements left open, then closes of another name: a reader that searched the open ones at
+// each close took the square of the length. Linear means doubling the text doubles the time.
+function serverHtmlReader(): void {
+  const timeFor = (chars: number) => {
+    const html = `${'<script>'.repeat(chars / 16)}${'</style>'.repeat(chars / 16)}`;
+    const started = performance.now();
+    parseHtml(html);
+    return performance.now() - started;
+  };
+  timeFor(100_000);
+  const single = median([1, 2, 3].map(() => timeFor(400_000)));
+  const double = median([1, 2, 3].map(() => timeFor(800_000)));
+  line(
+    'server HTML, 400,000 chars of open/close',
+    `${single.toFixed(1)} ms`,
+    `twice the text: ${ratio(double, single)} (linear: about 2 x)`,
+  );
+}
+
 async function main(): Promise<void> {
   const out = mkdtempSync(path.join(tmpdir(), 'bench-'));
   try {
@@ -285,6 +305,7 @@ async function main(): Promise<void> {
       await sim.close();
     }
     observableUpdates();
+    serverHtmlReader();
   } finally {
     rmSync(out, { recursive: true, force: true });
   }

@@ -1,4 +1,4 @@
-import { parseHtml, type HtmlBlock } from './html';
+import { DroppedElements, parseHtml, type HtmlBlock } from './html';
 
 /** A block as text: marker, depth, heading and the runs with their styles in brackets. */
 function show(block: HtmlBlock): string {
@@ -55,6 +55,8 @@ describe('parseHtml', () => {
     ['an unfinished comment', 'a<!-- b', ['a']],
     ['a closing slash without a name', 'a </ b>', ['a </ b>']],
     ['spaces kept in pre, trimmed at its line breaks', '<pre>a  \n  b</pre>', ['a\nb']],
+    ['a close ends the dropped elements opened inside it', '<script><style>x</script>after', ['after']],
+    ['a close of a name not dropped ends nothing', '<script>x</style>y</script>z', ['z']],
   ])('%s', (_name, html, expected) => {
     expect(parseHtml(html).map(show)).toEqual(expected);
   });
@@ -71,7 +73,41 @@ describe('parseHtml on long server texts', () => {
     ['a run of spaces in pre', `<pre>a${' '.repeat(N)}b</pre>`, [`a${' '.repeat(N)}b`]],
     ['a run of line breaks', `<p>a${'<br>'.repeat(N / 4)}b</p>`, [`a${'\n'.repeat(N / 4)}b`]],
     ['many "&" without ";"', `<p>${'&amp'.repeat(N / 4)}</p>`, ['&amp'.repeat(N / 4)]],
+    [
+      'many dropped elements open, then many closes of another name',
+      `<svg>${'<script>'.repeat(N / 16)}${'</style>'.repeat(N / 16)}</svg>end`,
+      ['end'],
+    ],
   ])('%s', (_name, html, expected) => {
     expect(parseHtml(html).map(show)).toEqual(expected);
+  });
+});
+
+describe('DroppedElements', () => {
+  // The work, not the time: a reader that searched the open elements at each close would look at
+  // n elements per close here, n * n in all.
+  const n = 50_000;
+  it.each<[string, (d: DroppedElements) => void]>([
+    [
+      'opens of one name, then closes of another',
+      (d) => {
+        for (let i = 0; i < n; i++) d.open('script');
+        for (let i = 0; i < n; i++) d.close('style');
+      },
+    ],
+    [
+      'nested pairs, then closes of the inner name',
+      (d) => {
+        for (let i = 0; i < n / 2; i++) {
+          d.open('style');
+          d.open('script');
+        }
+        for (let i = 0; i < n; i++) d.close('style');
+      },
+    ],
+  ])('%s cost a few looks per tag', (_name, tags) => {
+    const dropped = new DroppedElements();
+    tags(dropped);
+    expect(dropped.work).toBeLessThanOrEqual(3 * 2 * n);
   });
 });

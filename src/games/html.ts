@@ -215,6 +215,45 @@ function* tokens(html: string): Generator<Token> {
   }
 }
 
+/**
+ * The dropped elements still open, innermost last. A closing tag ends the innermost open element of
+ * its name with every one opened inside it, and a name with none open is known in one step: each
+ * element is removed at most once, so a text's tags cost no more than their number however they
+ * nest or fail to match.
+ */
+export class DroppedElements {
+  private readonly stack: string[] = [];
+  private readonly openCounts = new Map<string, number>();
+  private looked = 0;
+
+  /** Whether content is being dropped. */
+  get active(): boolean {
+    return this.stack.length > 0;
+  }
+
+  /** Elements looked at so far, opening and closing: the work done. */
+  get work(): number {
+    return this.looked;
+  }
+
+  open(name: string): void {
+    this.looked += 1;
+    this.stack.push(name);
+    this.openCounts.set(name, (this.openCounts.get(name) ?? 0) + 1);
+  }
+
+  close(name: string): void {
+    this.looked += 1;
+    if ((this.openCounts.get(name) ?? 0) === 0) return;
+    for (;;) {
+      const top = this.stack.pop() as string;
+      this.looked += 1;
+      this.openCounts.set(top, (this.openCounts.get(top) ?? 1) - 1);
+      if (top === name) return;
+    }
+  }
+}
+
 interface Style {
   bold: number;
   italic: number;
@@ -232,7 +271,7 @@ export function parseHtml(html: string): HtmlBlock[] {
   let marker = '';
   let pre = 0;
   let href: string | null = null;
-  const dropped: string[] = [];
+  const dropped = new DroppedElements();
 
   const flush = () => {
     const cleaned = cleanRuns(runs);
@@ -261,7 +300,7 @@ export function parseHtml(html: string): HtmlBlock[] {
   for (const { text: token, name: rawName, closing: isClosing = false, attrs = '' } of tokens(html)) {
     if (rawName === '!') continue;
     if (rawName === undefined) {
-      if (dropped.length > 0 || token.startsWith('<!') || token.startsWith('<?')) continue;
+      if (dropped.active || token.startsWith('<!') || token.startsWith('<?')) continue;
       const text = decodeEntities(token);
       // A no-break space is kept; other white space collapses, as a browser shows it.
       addText(pre > 0 ? text : text.replace(/[ \t\n\r\f]+/g, ' '));
@@ -269,15 +308,11 @@ export function parseHtml(html: string): HtmlBlock[] {
     }
     const name = rawName.toLowerCase();
     if (DROPPED.has(name)) {
-      if (isClosing) {
-        const at = dropped.lastIndexOf(name);
-        if (at >= 0) dropped.length = at;
-      } else if (!/\/\s*$/.test(attrs)) {
-        dropped.push(name);
-      }
+      if (isClosing) dropped.close(name);
+      else if (!/\/\s*$/.test(attrs)) dropped.open(name);
       continue;
     }
-    if (dropped.length > 0) continue;
+    if (dropped.active) continue;
 
     if (name === 'br') {
       addText('\n');
