@@ -24,8 +24,8 @@ beforeEach(() => {
   launch = { launchUrl: GAME_URL, busy: true };
   registry.put(launch as unknown as GameLaunchController, { as: GameLaunchController });
   const router = AppRouter.resetForTests();
-  leave = jest.spyOn(router, 'leave').mockImplementation(() => undefined);
-  jest.spyOn(router, 'currentRouteName', 'get').mockReturnValue('/game_page');
+  leave = jest.spyOn(router, 'leaveRoute').mockReturnValue(true);
+  jest.spyOn(router, 'isTop').mockReturnValue(true);
   ApiClient.baseUrl = 'https://api.operator.example';
   lockAsync.mockClear();
 });

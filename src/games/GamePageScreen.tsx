@@ -7,8 +7,11 @@ import { Animated, BackHandler, StyleSheet, View } from 'react-native';
 import { AppColors, toCssColor } from '../app/colors';
 import { openDialogCount } from '../app/common/dialogs';
 import { LoadingIndicator } from '../app/common/LoadingIndicator';
+import { useRouteKey } from '../app/router/ScreenHost';
 import { TournamentBadges } from '../live/TournamentBadges';
 import { nativeDriver } from '../platform/animation';
+import { webDomain } from '../platform/edition';
+import { registry } from '../platform/registry';
 import { useSafeInsets } from '../platform/safeArea';
 import { useObservable } from '../platform/useObservable';
 import { AppWebView } from '../platform/webView';
@@ -18,7 +21,8 @@ const FADE_MS = 350;
 
 export function GamePageScreen() {
   const insets = useSafeInsets();
-  const [page] = useState(() => new GamePageState());
+  const routeKey = useRouteKey();
+  const [page] = useState(() => new GamePageState(registry, webDomain, routeKey));
   const [fade] = useState(() => new Animated.Value(0));
   const [fadeOut] = useState(() => fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }));
   const [faded, setFaded] = useState(false);

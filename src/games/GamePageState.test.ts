@@ -35,8 +35,8 @@ beforeEach(() => {
   restoreDebugSink = setDebugSink(() => undefined);
   const router = AppRouter.resetForTests();
   jest.spyOn(router, 'push').mockImplementation(() => undefined);
-  leave = jest.spyOn(router, 'leave').mockImplementation(() => undefined);
-  jest.spyOn(router, 'currentRouteName', 'get').mockReturnValue('/game_page');
+  leave = jest.spyOn(router, 'leaveRoute').mockReturnValue(true);
+  jest.spyOn(router, 'isTop').mockReturnValue(true);
   lockAsync.mockClear();
 });
 
@@ -131,6 +131,24 @@ describe('onNavigationRequest', () => {
     });
     const page = new GamePageState(registry, () => MAKER);
     expect(page.onNavigationRequest(`${OPERATOR}/home`)).toBe(false);
+  });
+});
+
+describe('exit signals', () => {
+  it("ask the router about the page's own route, and a pop that removed nothing leaves it leavable", async () => {
+    const page = new GamePageState(registry, () => MAKER, 'game-page-7');
+    leave.mockReturnValueOnce(false);
+    await page.onConsoleMessage('qx_sc_13_close');
+    expect(page.ownsSystemBack()).toBe(true);
+    jest.mocked(AppRouter.instance.isTop).mockReturnValue(false);
+    expect(page.ownsSystemBack()).toBe(false);
+
+    page.onSystemBack();
+    expect(leave.mock.calls).toEqual([['game-page-7'], ['game-page-7']]);
+    // Left now: later signals of the closing page do nothing, and its back is still its own.
+    await page.onConsoleMessage('qx_sc_13_close');
+    expect(leave).toHaveBeenCalledTimes(2);
+    expect(page.ownsSystemBack()).toBe(true);
   });
 });
 

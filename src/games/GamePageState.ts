@@ -13,8 +13,6 @@ import { ALL_ORIENTATIONS, PORTRAIT, setOrientations } from '../platform/orienta
 import { registry as appRegistry, type ServiceRegistry } from '../platform/registry';
 import { GameLaunchController } from './GameLaunchController';
 
-const GAME_PAGE_ROUTE = '/game_page';
-
 /** What a game logs when the player closes it. */
 export const GAME_CLOSE_MESSAGE = 'qx_sc_13_close';
 
@@ -37,6 +35,8 @@ export class GamePageState {
   constructor(
     registry: ServiceRegistry = appRegistry,
     private readonly makerDomain: () => string = webDomain,
+    /** The page's own route: its signals act only while that route is on top. */
+    private readonly routeKey: string | null = null,
   ) {
     this.controller = registry.tryFind(GameLaunchController);
     this.main = registry.find(MainService);
@@ -97,16 +97,14 @@ export class GamePageState {
 
   /**
    * The first exit signal pops the page, closing any message bar or popup over it; the signals that
-   * follow while it closes (a game fires several) do nothing, so the preview below stays. True for
-   * the signal that left.
+   * follow while it closes (a game fires several) do nothing, so the preview below stays. A page
+   * covered by another one (a preview from a link, the sign-in page) pops nothing and stays
+   * leavable. True for the signal that left.
    */
   leave(): boolean {
-    // A page over the game page (a preview from a tournament sheet) takes the signal; the game page
-    // stays leavable once it is on top again.
-    if (this.leaving || !this.onTop()) return false;
-    this.leaving = true;
-    AppRouter.instance.leave(GAME_PAGE_ROUTE);
-    return true;
+    if (this.leaving) return false;
+    this.leaving = AppRouter.instance.leaveRoute(this.routeKey);
+    return this.leaving;
   }
 
   /**
@@ -114,11 +112,7 @@ export class GamePageState {
    * (the navigator may already show the preview, which a second back must not pop).
    */
   ownsSystemBack(): boolean {
-    return this.leaving || this.onTop();
-  }
-
-  private onTop(): boolean {
-    return AppRouter.instance.currentRouteName === GAME_PAGE_ROUTE;
+    return this.leaving || AppRouter.instance.isTop(this.routeKey);
   }
 
   onProgress(percent: number): void {

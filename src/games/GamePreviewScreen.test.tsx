@@ -77,12 +77,12 @@ describe('GamePreviewScreen', () => {
     expect(registry.isRegistered(CrashTournamentController)).toBe(false);
   });
 
-  it.each<[string, string, boolean, number]>([
-    ['closing the preview fetches the balance', '/game_preview', false, 1],
-    ['closing a message bar over it does not', '/game_preview', true, 0],
-    ['a page over it going back does not', '/login', false, 0],
+  it.each<[string, boolean, boolean, number]>([
+    ['closing the preview fetches the balance', true, false, 1],
+    ['closing a message bar over it does not', true, true, 0],
+    ['a page over it going back does not', false, false, 0],
   ])('the system back: %s', (_name, top, bar, refreshes) => {
-    jest.spyOn(AppRouter.instance, 'currentRouteName', 'get').mockReturnValue(top);
+    jest.spyOn(AppRouter.instance, 'isTop').mockReturnValue(top);
     render(<GamePreviewScreen />);
     if (bar) act(() => showErrorSnackbar('x'));
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));

@@ -12,6 +12,7 @@ import { openDialogCount } from '../app/common/dialogs';
 import { isMessageBarShowing } from '../app/common/messageBarQueue';
 import { NetworkImageView } from '../app/common/NetworkImageView';
 import { AppRouter } from '../app/router/AppRouter';
+import { useRouteKey } from '../app/router/ScreenHost';
 import { appTextStyles, appTheme } from '../app/theme';
 import { translate } from '../app/translations';
 import { TournamentBadges } from '../live/TournamentBadges';
@@ -70,16 +71,17 @@ export function GamePreviewScreen() {
   const controller = useController(GameLaunchController, () => new GameLaunchController(), {
     deleteOnClose: true,
   });
-  // The system back that closes the preview (not a bar, a popup or a page over it) leaves as the
-  // close button does; the router then pops it.
+  const routeKey = useRouteKey();
+  // The system back that closes this preview (not a bar, a popup or a page over it, which may be a
+  // second preview) leaves as the close button does; the router then pops it.
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const onTop = AppRouter.instance.currentRouteName === '/game_preview';
+      const onTop = AppRouter.instance.isTop(routeKey);
       if (onTop && !isMessageBarShowing() && openDialogCount() === 0) controller.onSystemBack();
       return false;
     });
     return () => sub.remove();
-  }, [controller]);
+  }, [controller, routeKey]);
   const game = controller.game;
   const image = game?.Image ? ApiClient.baseUrl + game.Image : '';
 

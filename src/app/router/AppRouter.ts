@@ -1,5 +1,5 @@
-// The router: the root navigator (id 0) and the main page's nested navigator (id 1), both React
-// Navigation native stacks, driven through the two route tables. Route scopes of the registry are
+// The router: the root navigator (id 0) and the main page's nested navigator (id 1), both stacks of the
+// app's own navigator, driven through the two route tables. Route scopes of the registry are
 // kept per route key: a route replaced or removed marks its controllers replaceable at once; the
 // route's unmount (its disposal) deletes them.
 
@@ -15,6 +15,7 @@ import {
 import type { RouteScope, ServiceRegistry } from '../../platform/registry';
 import type { GameCategory } from '../../games/records';
 import {
+  SINGLE_ROOT_PAGES,
   resolveNestedRoute,
   resolveRootRoute,
   type NestedScreen,
@@ -160,14 +161,32 @@ export class AppRouter {
     return id === 1 ? this.nestedNavigatorKey : this.rootNavigatorKey;
   }
 
-  /** Pushes a named route; nothing happens when it is the root's current route name. */
+  /**
+   * Pushes a named route; nothing happens when it is the root's current route name. A page of which
+   * one runs at a time ends its older twin in the same step: the older route goes with its page.
+   */
   push(name: string, options: NavOptions = {}): void {
     if (name === this.currentRouteName) return;
     const route = this.build(name, options);
     const ref = this.refOf(options.id);
     if (!route || !ref.isReady()) return;
     this.enterRoot(options.id, route.params);
-    ref.dispatch(StackActions.push(route.screen, route.params));
+    const state = ref.getRootState() as NavigationState;
+    const single = options.id !== 1 && SINGLE_ROOT_PAGES.has(route.screen as RootScreen);
+    const twins = single ? state.routes.filter((r) => r.name === route.screen) : [];
+    if (twins.length === 0) {
+      ref.dispatch(StackActions.push(route.screen, route.params));
+      return;
+    }
+    for (const twin of twins) this.scopes.get(twin.key)?.markReplaceable();
+    const kept = state.routes.filter((r) => !twins.includes(r));
+    ref.dispatch(
+      CommonActions.reset({
+        ...state,
+        routes: [...kept, { name: route.screen, params: route.params }],
+        index: kept.length,
+      } as NavigationState),
+    );
   }
 
   /** Replaces the current route by a named route (same rule as push). */
@@ -232,15 +251,33 @@ export class AppRouter {
     ref.dispatch(StackActions.pop(count));
   }
 
+  /** Whether the root's top route is the one with this key (a page asks about itself, not its name). */
+  isTop(routeKey: string | null): boolean {
+    return routeKey !== null && this.topRoute(this.rootNavigatorKey)?.key === routeKey;
+  }
+
   /**
-   * Leaves the root's top page `name`: the message bars and popups over it close and the page is
-   * popped. Unlike `back`, a bar never keeps the player on the page. Nothing happens when `name` is
-   * not on top (already left).
+   * Leaves the root page with this route key while it is on top: the message bars and popups over it
+   * close and it is popped. Unlike `back`, a bar never keeps the player on the page. A page below
+   * another one leaves nothing. True when the page is no longer in the root stack.
    */
-  leave(name: string): void {
-    if (this.currentRouteName !== name) return;
-    this.h.closeAllMessageBars();
-    this.popRoutesUntil((router) => router.currentRouteName !== name);
+  leaveRoute(routeKey: string | null): boolean {
+    if (!this.isTop(routeKey)) return false;
+    const h = this.h;
+    h.closeAllMessageBars();
+    while (h.openDialogCount() > 0) h.closeTopDialog();
+    const ref = this.rootNavigatorKey;
+    if (ref.canGoBack()) {
+      this.releaseTop(0, 1);
+      ref.dispatch(StackActions.pop(1));
+    }
+    return !this.inRootStack(routeKey);
+  }
+
+  private inRootStack(routeKey: string | null): boolean {
+    if (!this.rootNavigatorKey.isReady()) return false;
+    const state = this.rootNavigatorKey.getRootState() as NavigationState;
+    return state.routes.some((route) => route.key === routeKey);
   }
 
   // The condition reads the router's current route name; ask it about a route below the top.

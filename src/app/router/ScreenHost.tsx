@@ -1,9 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { registry } from '../../platform/registry';
 import { RouteScopeContext } from '../../platform/useController';
 import { AppRouter } from './AppRouter';
+
+const RouteKeyContext = createContext<string | null>(null);
+
+/** The key of the page route a view belongs to; null outside any page. */
+export function useRouteKey(): string | null {
+  return useContext(RouteKeyContext);
+}
 
 /**
  * Wraps every page: the page's route becomes the registry's current route when it is installed
@@ -34,5 +41,9 @@ export function ScreenHost({
       installed.current = true;
     }, [scope]),
   );
-  return <RouteScopeContext.Provider value={scope}>{children}</RouteScopeContext.Provider>;
+  return (
+    <RouteKeyContext.Provider value={routeKey}>
+      <RouteScopeContext.Provider value={scope}>{children}</RouteScopeContext.Provider>
+    </RouteKeyContext.Provider>
+  );
 }

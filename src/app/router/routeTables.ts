@@ -15,6 +15,12 @@ export const ROOT_ROUTES = [
 ] as const;
 export type RootScreen = (typeof ROOT_ROUTES)[number];
 
+/**
+ * Root pages of which one runs at a time: a game page opened while another is in the stack ends the
+ * older one, whose web view would otherwise lose its storage to the new one and pop it on its exit.
+ */
+export const SINGLE_ROOT_PAGES: ReadonlySet<RootScreen> = new Set<RootScreen>(['/game_page']);
+
 export const NESTED_ROUTES = [
   '/',
   '/transactions',
