@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { BlurTargetView, BlurView } from 'expo-blur';
 import { DeviceEventEmitter } from 'react-native';
 
 import { closeAllMessageBars, showErrorSnackbar } from '../app/common/messageBarQueue';
@@ -7,6 +8,8 @@ import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
 import { APP_LOCALE, setLocale } from '../app/translations';
 import { CrashTournamentController } from '../live/CrashTournamentController';
+import { TournamentStanding } from '../live/tournamentRecords';
+import { TournamentHubService } from '../live/TournamentHubService';
 import { Observable, ObservableList } from '../platform/observable';
 import { registry } from '../platform/registry';
 import { GameLaunchController } from './GameLaunchController';
@@ -75,6 +78,19 @@ describe('GamePreviewScreen', () => {
     unmount();
     expect(registry.isRegistered(GameLaunchController)).toBe(false);
     expect(registry.isRegistered(CrashTournamentController)).toBe(false);
+  });
+
+  it('is what the tournament badge blurs on Android, with the badge outside it', () => {
+    const hub = registry.put(new TournamentHubService({ registry }));
+    hub.standing.value = TournamentStanding.fromJson({ Title: 'Race', Type: 1 });
+    render(<GamePreviewScreen />);
+    const panel = screen.UNSAFE_getByType(BlurView);
+    expect(panel.props.blurMethod).not.toBe('none');
+    expect(panel.props.blurTarget?.current).toBeTruthy();
+    const content = within(screen.UNSAFE_getByType(BlurTargetView));
+    expect(content.getByText('PLAY')).toBeTruthy();
+    expect(content.queryByLabelText('Open tournament')).toBeNull();
+    expect(screen.getByLabelText('Open tournament')).toBeTruthy();
   });
 
   it.each<[string, boolean, boolean, number]>([

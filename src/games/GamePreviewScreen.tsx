@@ -16,6 +16,7 @@ import { useRouteKey } from '../app/router/ScreenHost';
 import { appTextStyles, appTheme } from '../app/theme';
 import { translate } from '../app/translations';
 import { TournamentBadges } from '../live/TournamentBadges';
+import { BlurScope, BlurTarget } from '../platform/blur';
 import { Observable } from '../platform/observable';
 import { useSafeInsets } from '../platform/safeArea';
 import { useScaler } from '../platform/scale';
@@ -85,48 +86,61 @@ export function GamePreviewScreen() {
   const game = controller.game;
   const image = game?.Image ? ApiClient.baseUrl + game.Image : '';
 
+  // The preview's content is what the badge panel blurs on Android; the badges lie outside it.
   return (
-    <View style={[styles.page, { backgroundColor: appTheme().pageBackground }]}>
-      {image !== '' && (
-        <Image source={{ uri: image }} blurRadius={10} resizeMode="cover" style={StyleSheet.absoluteFill} />
-      )}
-      <View
-        style={[StyleSheet.absoluteFill, { backgroundColor: toCssColor(withOpacity(AppColors.black, 0.1)) }]}
-      />
-      <ScrollView
-        contentContainerStyle={{
-          paddingHorizontal: s.w(80),
-          paddingTop: s.h(300),
-          paddingBottom: insets.bottom + s.h(24),
-        }}
-      >
-        <Text style={[appTextStyles().boldWhite, styles.centred, { fontSize: s.sp(40) }]}>
-          {game?.Name ?? ''}
-        </Text>
-        <GameCard game={game} image={image} onToggle={() => void controller.toggleFavorite()} />
-        <AppButton
-          label={translate('play').toUpperCase()}
-          onPress={() => void controller.playReal()}
-          style={{ marginTop: s.h(24) }}
-        />
-        <AppButton
-          label={translate('practice').toUpperCase()}
-          variant="outlined"
-          onPress={() => void controller.playDemo()}
-          style={{ marginTop: s.h(12) }}
-        />
-      </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={() => void controller.closePreview()}
-        hitSlop={s.w(8)}
-        style={[styles.close, { top: insets.top + s.h(12), left: s.w(12), padding: s.w(6) }]}
-      >
-        <MaterialIcons name="arrow-back-ios-new" size={s.sp(24)} color={toCssColor(AppColors.white)} />
-      </Pressable>
-      <TournamentBadges />
-    </View>
+    <BlurScope>
+      <View style={styles.page}>
+        <BlurTarget style={[StyleSheet.absoluteFill, { backgroundColor: appTheme().pageBackground }]}>
+          {image !== '' && (
+            <Image
+              source={{ uri: image }}
+              blurRadius={10}
+              resizeMode="cover"
+              style={StyleSheet.absoluteFill}
+            />
+          )}
+          <View
+            style={[
+              StyleSheet.absoluteFill,
+              { backgroundColor: toCssColor(withOpacity(AppColors.black, 0.1)) },
+            ]}
+          />
+          <ScrollView
+            contentContainerStyle={{
+              paddingHorizontal: s.w(80),
+              paddingTop: s.h(300),
+              paddingBottom: insets.bottom + s.h(24),
+            }}
+          >
+            <Text style={[appTextStyles().boldWhite, styles.centred, { fontSize: s.sp(40) }]}>
+              {game?.Name ?? ''}
+            </Text>
+            <GameCard game={game} image={image} onToggle={() => void controller.toggleFavorite()} />
+            <AppButton
+              label={translate('play').toUpperCase()}
+              onPress={() => void controller.playReal()}
+              style={{ marginTop: s.h(24) }}
+            />
+            <AppButton
+              label={translate('practice').toUpperCase()}
+              variant="outlined"
+              onPress={() => void controller.playDemo()}
+              style={{ marginTop: s.h(12) }}
+            />
+          </ScrollView>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={() => void controller.closePreview()}
+            hitSlop={s.w(8)}
+            style={[styles.close, { top: insets.top + s.h(12), left: s.w(12), padding: s.w(6) }]}
+          >
+            <MaterialIcons name="arrow-back-ios-new" size={s.sp(24)} color={toCssColor(AppColors.white)} />
+          </Pressable>
+        </BlurTarget>
+        <TournamentBadges />
+      </View>
+    </BlurScope>
   );
 }
 
