@@ -5,7 +5,7 @@ import { freshMainService, setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
 import { installTokenRefresh } from '../account/tokenRefresh';
 import { User } from '../account/User';
-import { UserHubService } from '../live/UserHubService';
+import type { UserHubService } from '../live/UserHubService';
 import { removeQueryKeys } from '../platform/addressBar';
 import { secureStoreData } from '../test/fakeSecureStore';
 import { ApiClient } from './api/ApiClient';
@@ -340,19 +340,6 @@ describe('loginWithLinkTokens', () => {
     expect(requests(USER_GET)).toHaveLength(fetches);
     expect(main.currentUser.value).toBeNull();
     expect(LocalStore.instance.readAccessToken()).toBeNull();
-  });
-});
-
-describe('user hub', () => {
-  it('connects again without closing for the same player, and closes at sign-out', async () => {
-    const user = signIn();
-    main.currentUser.refresh();
-    expect(hub.connect).toHaveBeenCalledTimes(2);
-    expect(hub.closeConnection).not.toHaveBeenCalled();
-    main.currentUser.value = new User(DEMO, null, null, 0, null, null, null, user.accessToken, null);
-    expect(hub.closeConnection).not.toHaveBeenCalled();
-    main.currentUser.value = null;
-    expect(hub.closeConnection).toHaveBeenCalledTimes(1);
   });
 });
 

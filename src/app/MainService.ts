@@ -3,9 +3,8 @@
 
 import type { LoginResult, RegisterResult } from '../account/authResults';
 import type { User } from '../account/User';
-import type { SliderItem } from '../games/linkLanguage';
+import { contentHost, type LinkContext, type SliderItem } from '../games/linkLanguage';
 import { bigFiveCategory, GameCategory, GameProvider, Promotion, type Game } from '../games/records';
-import { UserHubService } from '../live/UserHubService';
 import { removeQueryKeys } from '../platform/addressBar';
 import { readPackageInfo, type PackageInfo } from '../platform/device';
 import { debugPrint, logError } from '../platform/logger';
@@ -49,8 +48,6 @@ export class MainService implements Lifecycle {
   /** Runs the links of offers and banners, which open pages and popups; set by the composition root. */
   linkActions: LinkActions | null = null;
   private offerSeenReport: Promise<unknown> = Promise.resolve();
-  /** Phone of the player the user hub was last connected for; null while it is closed. */
-  private hubPlayer: string | null = null;
   /** Number of the latest home-data load; answers of an older one are dropped. */
   private homeLoad = 0;
   /** Number of the latest link sign-in; an older link's late answer signs nobody in. */
@@ -64,38 +61,28 @@ export class MainService implements Lifecycle {
   }
 
   onInit(): void {
-    this.currentUser.listen((user) => this.onUserChanged(user));
-    this.mainApi = this.registry.put(new MainApi(() => this.accessToken()));
+    this.mainApi = this.registry.put(
+      new MainApi(
+        () => this.accessToken(),
+        () => this.linkContext(),
+      ),
+    );
+  }
+
+  /** The lobby lists as they are now: the links of an answer resolve against them as it is read. */
+  linkContext(): LinkContext {
+    return {
+      categories: this.categories.value,
+      providers: this.providers.value,
+      providersCategory: this.providersCategory,
+      contentHost: contentHost(),
+    };
   }
 
   /** The signed-in player's access token ("" when the player has none), or null while signed out. */
   accessToken(): string | null {
     const user = this.currentUser.value;
     return user === null ? null : (user.accessToken ?? '');
-  }
-
-  /**
-   * Runs at every announcement of the current user, also an in-place update. A different player than
-   * the one the hub was connected for closes it first, so one player's live data never reach another.
-   */
-  onUserChanged(user: User | null): void {
-    const hub = this.registry.tryFind(UserHubService);
-    if (user === null) {
-      this.hubPlayer = null;
-      void hub?.closeConnection();
-      return;
-    }
-    // The hub lets go of the old player's connection at once (its stop ends in the background), so
-    // the next player's connection need not wait for it.
-    if (this.hubPlayer !== null && this.hubPlayer !== user.phone) {
-      this.hubPlayer = null;
-      void hub?.closeConnection();
-    }
-    // The hub itself moves on to a refreshed token at its next connection or reconnection.
-    const token = LocalStore.instance.readAccessToken() ?? user.accessToken;
-    if (!token || hub === null) return;
-    this.hubPlayer = user.phone;
-    void hub.connect(token);
   }
 
   /** Hands the device's push token to the server for the signed-in player; returns at once. */

@@ -12,7 +12,7 @@ import { openGamePreview } from './home/homeActions';
 import type { GameProvider } from './records';
 import { SearchApi } from './SearchApi';
 import type { SearchedGame } from './SearchedGame';
-import { TabSelection } from './tabSelection';
+import { TabSelection } from '../app/common/tabSelection';
 
 export const GAMES_TAB = 0;
 export const PROVIDERS_TAB = 1;

@@ -10,7 +10,7 @@ import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '.
 import { ScrollController } from '../platform/scrollController';
 import { GamesApi, type GamePage } from './GamesApi';
 import { GameCategory, GameProvider } from './records';
-import { TabSelection } from './tabSelection';
+import { TabSelection } from '../app/common/tabSelection';
 
 /** A home route argument that opens the providers category on one provider. */
 export type CategoryWithProvider = readonly [GameCategory, GameProvider];

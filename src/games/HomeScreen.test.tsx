@@ -10,7 +10,7 @@ import type { GamePage } from './GamesApi';
 import { GamesController } from './GamesController';
 import { HomeScreen } from './HomeScreen';
 import { Game, GameCategory, type GameProvider } from './records';
-import { TabSelection } from './tabSelection';
+import { TabSelection } from '../app/common/tabSelection';
 
 const game = (id: number, name: string) =>
   new Game(

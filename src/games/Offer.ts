@@ -15,7 +15,7 @@ export class Offer {
     readonly link: Link<OfferType>,
   ) {}
 
-  static fromJson(json: unknown, ctx?: LinkContext): Offer {
+  static fromJson(json: unknown, ctx: LinkContext): Offer {
     const o = asObject(json, 'offer');
     const id = readInt(o, 'id');
     const mediaID = readInt(o, 'mediaID');

@@ -192,7 +192,7 @@ describe('checkOffer', () => {
 
 describe('openSliderLink', () => {
   it('runs a banner link through the banner actions', async () => {
-    main.openSliderLink(resolveSliderLink('/games/sunset-safari'));
+    main.openSliderLink(resolveSliderLink('/games/sunset-safari', main.linkContext()));
     await waitFor(() => push.mock.calls.length > 0);
     expect(push).toHaveBeenCalledWith('/game_preview', {
       args: expect.objectContaining({ Key: 'sunset-safari' }),

@@ -9,7 +9,7 @@ import { AppColors, toCssColor, withOpacity } from '../app/colors';
 import { showAppDialog } from '../app/common/dialogs';
 import { NetworkImageView } from '../app/common/NetworkImageView';
 import { useScaler } from '../platform/scale';
-import { useImageAspect } from './MediaPicture';
+import { useImageAspect } from '../app/common/MediaPicture';
 import type { Offer } from './Offer';
 
 // Until the picture's own size is known.

@@ -53,7 +53,7 @@ export class PromotionsController implements Lifecycle {
   }
 
   onInit(): void {
-    this.promotionsApi = this.registry.put(new PromotionsApi());
+    this.promotionsApi = this.registry.put(new PromotionsApi(() => this.main.linkContext()));
     this.load.value = { list: [], status: 'loading' };
     void this.promotionsApi.getPromotions().then((result) => this.applyPromotions(result));
   }

@@ -12,7 +12,7 @@ import { appTextStyles, appTheme } from '../app/theme';
 import { useScaler } from '../platform/scale';
 import { useController } from '../platform/useController';
 import { useObservable } from '../platform/useObservable';
-import { WidePicture } from './MediaPicture';
+import { WidePicture } from '../app/common/MediaPicture';
 import { PromotionsController } from './PromotionsController';
 import type { Promotion } from './records';
 

@@ -1,10 +1,10 @@
+import { AppConfig } from '../app/config';
+import { Environment } from '../app/environment';
 import { MainService } from '../app/MainService';
 import { OfferType, PromotionType, SliderItemType } from '../app/enums';
 import { ReadError } from '../platform/json';
-import { ObservableList } from '../platform/observable';
-import { registry } from '../platform/registry';
+import { ServiceRegistry } from '../platform/registry';
 import {
-  currentLinkContext,
   resolveOfferLink,
   resolvePromotionLink,
   resolveSliderLink,
@@ -231,32 +231,40 @@ describe('SliderItem.fromJson', () => {
   });
 });
 
-describe('currentLinkContext', () => {
+describe('MainService.linkContext', () => {
+  let main: MainService;
+
+  beforeAll(() => {
+    if (!Environment.instance.hasConfig) {
+      Environment.instance.setConfig(AppConfig.fromJson({ phoneCode: '255', currency: 'TZS', baseUrl: '' }));
+    }
+  });
+
+  beforeEach(() => {
+    main = new MainService(new ServiceRegistry(() => undefined));
+  });
+
   afterEach(() => {
-    registry.delete(MainService);
     mockContentServerUrl = '';
   });
 
-  function registerMain(): void {
-    const main = {
-      categories: new ObservableList([slots, live]),
-      providers: new ObservableList([egt]),
+  it('reads the lobby lists at the time of the call', () => {
+    main.categories.assignAll([slots, live]);
+    main.providers.assignAll([egt]);
+    main.providersCategory = providersCategory;
+    expectLink(resolveSliderLink('/casino', main.linkContext()), SliderItemType.gameCategory, live);
+    expectLink(resolveSliderLink('/providers?name=EGT', main.linkContext()), SliderItemType.provider, egt);
+    expectLink(
+      resolvePromotionLink('/providers', main.linkContext()),
+      PromotionType.providers,
       providersCategory,
-    };
-    registry.put(main as unknown as MainService, { as: MainService });
-  }
-
-  it('reads the lists of the registered MainService, at the time of the call', () => {
-    registerMain();
-    expectLink(resolveSliderLink('/casino'), SliderItemType.gameCategory, live);
-    expectLink(resolveSliderLink('/providers?name=EGT'), SliderItemType.provider, egt);
-    expectLink(resolvePromotionLink('/providers'), PromotionType.providers, providersCategory);
-    registry.find(MainService).categories.assignAll([slots]);
-    expectLink(resolveOfferLink('/casino'), OfferType.none, null);
+    );
+    main.categories.assignAll([slots]);
+    expectLink(resolveOfferLink('/casino', main.linkContext()), OfferType.none, null);
   });
 
-  it('is empty before MainService is registered', () => {
-    expect(currentLinkContext()).toEqual(emptyCtx);
+  it('is empty before the lobby is loaded', () => {
+    expect(main.linkContext()).toEqual(emptyCtx);
   });
 
   it.each<[string, string]>([
@@ -266,13 +274,13 @@ describe('currentLinkContext', () => {
     ['not a URL', ''],
   ])('takes the host of the content server %j', (url, host) => {
     mockContentServerUrl = url;
-    expect(currentLinkContext().contentHost).toBe(host);
+    expect(main.linkContext().contentHost).toBe(host);
   });
 
   it('marks download links with the content server of the edition', () => {
     mockContentServerUrl = 'https://cdn.example.test/';
     expectLink(
-      resolveSliderLink('https://cdn.example.test/a.apk'),
+      resolveSliderLink('https://cdn.example.test/a.apk', main.linkContext()),
       SliderItemType.downloadApp,
       'https://cdn.example.test/a.apk',
     );

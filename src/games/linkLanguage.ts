@@ -3,11 +3,9 @@
 // so the orders below are deliberate: an earlier test wins ("/games/deposit" is a deposit offer).
 // Comparisons are case-sensitive and nothing is trimmed or decoded unless noted.
 
-import { MainService } from '../app/MainService';
 import { OfferType, PromotionType, SliderItemType } from '../app/enums';
 import { contentServerUrl } from '../platform/edition';
 import { asObject, readString, textOf } from '../platform/json';
-import { registry } from '../platform/registry';
 import type { GameCategory, GameProvider } from './records';
 
 /** What a link leads to: a text, or the very provider or category entry found at resolution. */
@@ -27,7 +25,8 @@ export interface LinkContext {
   readonly contentHost: string;
 }
 
-function contentHost(): string {
+/** The host of the edition's content server, for `LinkContext.contentHost`. */
+export function contentHost(): string {
   const url = contentServerUrl();
   if (url === '') return '';
   try {
@@ -35,18 +34,6 @@ function contentHost(): string {
   } catch {
     return '';
   }
-}
-
-/** The running app's lists; empty ones before MainService is registered. */
-export function currentLinkContext(): LinkContext {
-  // Used at call time only: MainService's own imports reach this module.
-  const main = registry.tryFind(MainService);
-  return {
-    categories: main?.categories.value ?? [],
-    providers: main?.providers.value ?? [],
-    providersCategory: main?.providersCategory ?? null,
-    contentHost: contentHost(),
-  };
 }
 
 const link = <K>(kind: K, payload: LinkPayload = null): Link<K> => ({ kind, payload });
@@ -83,10 +70,7 @@ function queryProvider(parts: readonly string[], ctx: LinkContext): GameProvider
   return ctx.providers.find((p) => p.Name === name) ?? null;
 }
 
-export function resolveSliderLink(
-  text: string,
-  ctx: LinkContext = currentLinkContext(),
-): Link<SliderItemType> {
+export function resolveSliderLink(text: string, ctx: LinkContext): Link<SliderItemType> {
   const parts = partsOf(text);
   if (parts.length === 1) {
     return text.startsWith('tel:')
@@ -111,7 +95,7 @@ export function resolveSliderLink(
   return link(SliderItemType.none, lastOf(parts));
 }
 
-export function resolveOfferLink(text: string, ctx: LinkContext = currentLinkContext()): Link<OfferType> {
+export function resolveOfferLink(text: string, ctx: LinkContext): Link<OfferType> {
   if (text.includes('deposit')) return link(OfferType.deposit);
   if (text.includes('commission')) return link(OfferType.commision);
   const parts = partsOf(text);
@@ -121,10 +105,7 @@ export function resolveOfferLink(text: string, ctx: LinkContext = currentLinkCon
   return link(OfferType.none);
 }
 
-export function resolvePromotionLink(
-  text: string,
-  ctx: LinkContext = currentLinkContext(),
-): Link<PromotionType> {
+export function resolvePromotionLink(text: string, ctx: LinkContext): Link<PromotionType> {
   if (text === '') return link(PromotionType.none);
   if (text.includes('/providers')) return link(PromotionType.providers, ctx.providersCategory);
   if (text.includes('/deposit')) return link(PromotionType.deposit);
@@ -147,7 +128,7 @@ export class SliderItem {
   ) {}
 
   /** Reads "Path" and "Href" only; resolve after the lobby lists are loaded. */
-  static fromJson(json: unknown, ctx?: LinkContext): SliderItem {
+  static fromJson(json: unknown, ctx: LinkContext): SliderItem {
     const o = asObject(json, 'slider item');
     const path = readString(o, 'Path');
     // textOf gives "null" for an absent or null "Href", which resolves to no link.

@@ -163,7 +163,7 @@ export class Promotion {
   ) {}
 
   /** Resolve after the lobby lists are loaded: a category or providers link names their entries. */
-  static fromJson(json: unknown, ctx?: LinkContext): Promotion {
+  static fromJson(json: unknown, ctx: LinkContext): Promotion {
     const o = asObject(json, 'promotion');
     readInt(o, 'ID');
     const href = readOptString(o, 'Href', '');

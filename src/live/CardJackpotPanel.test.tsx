@@ -7,7 +7,7 @@ import type { GamePage } from '../games/GamesApi';
 import { GamesController } from '../games/GamesController';
 import { HomeScreen } from '../games/HomeScreen';
 import { GameCategory, GameProvider } from '../games/records';
-import { TabSelection } from '../games/tabSelection';
+import { TabSelection } from '../app/common/tabSelection';
 import { Observable, ObservableList } from '../platform/observable';
 import { registry } from '../platform/registry';
 import { ScrollController } from '../platform/scrollController';

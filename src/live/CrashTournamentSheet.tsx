@@ -20,7 +20,7 @@ import { AppColors, toCssColor } from '../app/colors';
 import { showDismissibleDialog } from '../app/common/dialogs';
 import { CrashPositionType } from '../app/enums';
 import { appTextStyles } from '../app/theme';
-import { HtmlText } from '../games/HtmlText';
+import { HtmlText } from '../app/common/HtmlText';
 import { FitText } from '../platform/fitText';
 import { textOf } from '../platform/json';
 import { registry } from '../platform/registry';

@@ -3,7 +3,7 @@
 
 import type { JackpotType } from '../app/enums';
 import { asObject, readInt, readOptString, readReal, readString } from '../platform/json';
-import { parseServerDateTime, type ServerDateTime } from '../wallet/serverDates';
+import { parseServerDateTime, type ServerDateTime } from '../platform/serverDates';
 
 export class JackpotEntry {
   constructor(

@@ -11,7 +11,7 @@ import { GradientView } from '../platform/gradient';
 import { useScaler } from '../platform/scale';
 import { useFind } from '../platform/useController';
 import { useObservable } from '../platform/useObservable';
-import { formatIsoDay } from '../wallet/serverDates';
+import { formatIsoDay } from '../platform/serverDates';
 import { JackpotHubService } from './JackpotHubService';
 import type { JackpotEntry } from './JackpotEntry';
 import { rowAmount } from './liveTexts';

@@ -8,7 +8,7 @@ import { AppAsset, AppAssets } from '../app/common/AppAssets';
 import { appTextStyles } from '../app/theme';
 import { useScaler } from '../platform/scale';
 import { useObservable } from '../platform/useObservable';
-import type { ServerDateTime } from '../wallet/serverDates';
+import type { ServerDateTime } from '../platform/serverDates';
 import type { TournamentController } from './TournamentController';
 import { COIN_IMAGE, sheetStyles } from './tournamentSheetStyles';
 import { formatPrizeDate, roundHalfAway, shownText, wholeAmount } from './tournamentTexts';

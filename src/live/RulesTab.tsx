@@ -4,7 +4,7 @@ import { ScrollView, Text } from 'react-native';
 
 import { AppColors, toCssColor } from '../app/colors';
 import { appTextStyles } from '../app/theme';
-import { HtmlText } from '../games/HtmlText';
+import { HtmlText } from '../app/common/HtmlText';
 import { useScaler } from '../platform/scale';
 import { useObservable } from '../platform/useObservable';
 import type { TournamentController } from './TournamentController';

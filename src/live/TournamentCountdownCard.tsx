@@ -7,7 +7,7 @@ import { AppColors, toCssColor, withOpacity } from '../app/colors';
 import { AppAsset, AppAssets } from '../app/common/AppAssets';
 import { appTextStyles } from '../app/theme';
 import { useScaler, type Scaler } from '../platform/scale';
-import type { ServerDateTime } from '../wallet/serverDates';
+import type { ServerDateTime } from '../platform/serverDates';
 import { formatEndedDate, formatTournamentCountdown } from './tournamentTexts';
 import { sheetStyles } from './tournamentSheetStyles';
 

@@ -1,8 +1,11 @@
 // The player's own hub: the live balance and the server's notifications. It follows the signed-in
-// player (MainService connects and closes it); HubService has the frame all hubs share.
+// player, MainService's current user, from its registration on; HubService has the frame all hubs
+// share.
 
 import type { User } from '../account/User';
+import { LocalStore } from '../app/localStore';
 import { MainService } from '../app/MainService';
+import type { Unsubscribe } from '../platform/observable';
 import { dropHubNotifications, HubNotification, showHubNotification } from './HubNotification';
 import { hubAddress, HubService, hubLog, logText, type HubHandler, type LifecycleLog } from './HubService';
 
@@ -31,6 +34,43 @@ export class UserHubService extends HubService {
   private player: string | null = null;
   /** The stop of the connection let go last, while it runs. */
   private closing: Promise<void> | null = null;
+  /** Phone of the player this hub was last asked to connect for; null while it is closed. */
+  private followed: string | null = null;
+  private unfollow: Unsubscribe | null = null;
+
+  /** MainService is registered before this hub, so its current user is there to follow. */
+  onInit(): void {
+    this.unfollow =
+      this.registry.tryFind(MainService)?.currentUser.listen((user) => this.followUser(user)) ?? null;
+  }
+
+  onClose(): void {
+    this.unfollow?.();
+    this.unfollow = null;
+  }
+
+  /**
+   * Runs at every announcement of the current user, also an in-place update. A different player than
+   * the one the hub was connected for closes it first, so one player's live data never reach another.
+   */
+  followUser(user: User | null): void {
+    if (user === null) {
+      this.followed = null;
+      void this.closeConnection();
+      return;
+    }
+    // The old player's connection is let go at once (its stop ends in the background), so the next
+    // player's connection need not wait for it.
+    if (this.followed !== null && this.followed !== user.phone) {
+      this.followed = null;
+      void this.closeConnection();
+    }
+    // The hub moves on to a refreshed token at its next connection or reconnection.
+    const token = LocalStore.instance.readAccessToken() ?? user.accessToken;
+    if (!token) return;
+    this.followed = user.phone;
+    void this.connect(token);
+  }
 
   protected override handlers(): readonly (readonly [string, HubHandler])[] {
     return [
@@ -105,7 +145,7 @@ export class UserHubService extends HubService {
       const main = this.registry.find(MainService);
       const user = main.currentUser.value;
       if (balance !== null && user !== null) user.balance = balance;
-      // Also without a change: MainService's listener then closes a hub left open after a sign-out.
+      // Also without a change: this hub's own listener then closes a connection left open after a sign-out.
       main.currentUser.refresh();
     } catch (error) {
       hubLog(`Socket error : UserHub socket ${logText(error)}`);

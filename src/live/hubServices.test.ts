@@ -239,7 +239,7 @@ describe("the previous player's notifications", () => {
   it('a connection still open for the previous player delivers nothing to the next one', async () => {
     const previous = await signedIn();
     // As if the close had not reached the connection yet.
-    jest.spyOn(main, 'onUserChanged').mockImplementation(() => undefined);
+    jest.spyOn(hub, 'followUser').mockImplementation(() => undefined);
     const next = new User(OTHER, null, null, 1.5, null, null, null, 'other-token', null);
     main.currentUser.value = next;
     const handled = jest.spyOn(hub, 'onNotification');

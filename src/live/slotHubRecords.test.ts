@@ -1,5 +1,5 @@
 import { ReadError, type JsonObject } from '../platform/json';
-import { formatIsoDay as formatIsoDate } from '../wallet/serverDates';
+import { formatIsoDay as formatIsoDate } from '../platform/serverDates';
 import { CardJackpotLevels, JackpotEntry } from './JackpotEntry';
 import { RecentWinner, RecentWithdrawal } from './RecentWinner';
 

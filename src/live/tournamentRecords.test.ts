@@ -1,5 +1,5 @@
 import { CrashPositionType, TouranmentPositionType } from '../app/enums';
-import { parseHtml as parseLinkedHtml } from '../games/html';
+import { parseHtml as parseLinkedHtml } from '../app/common/html';
 import {
   CrashHistoryEntry,
   CrashTournament,

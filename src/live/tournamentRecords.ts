@@ -18,7 +18,7 @@ import {
   textOf,
   type JsonObject,
 } from '../platform/json';
-import { parseServerDateTime, type ServerDateTime } from '../wallet/serverDates';
+import { parseServerDateTime, type ServerDateTime } from '../platform/serverDates';
 
 export class InvalidDateError extends Error {
   constructor(message: string) {

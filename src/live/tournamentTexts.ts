@@ -5,7 +5,7 @@ import { format } from 'date-fns/format';
 
 import { AppConstants } from '../app/common/AppConstants';
 import { TouranmentPositionType } from '../app/enums';
-import { formatIsoDay, wallClock, type ServerDateTime } from '../wallet/serverDates';
+import { formatIsoDay, wallClock, type ServerDateTime } from '../platform/serverDates';
 import { realNumberText } from './liveTexts';
 import type { TournamentPosition, TournamentStanding } from './tournamentRecords';
 

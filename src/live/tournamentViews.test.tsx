@@ -30,7 +30,7 @@ import {
   TournamentStanding,
 } from './tournamentRecords';
 import { openTournamentSheet } from './TournamentSheet';
-import type { ServerDateTime } from '../wallet/serverDates';
+import type { ServerDateTime } from '../platform/serverDates';
 
 // Slides run on the JS driver here, so the fake clock drives them.
 jest.mock('../platform/animation', () => ({ nativeDriver: false }));

@@ -8,7 +8,7 @@ import { AppRouter } from '../app/router/AppRouter';
 import { Game } from '../games/records';
 import { Observable } from '../platform/observable';
 import { registry } from '../platform/registry';
-import type { ServerDateTime } from '../wallet/serverDates';
+import type { ServerDateTime } from '../platform/serverDates';
 import { JackpotHubService } from './JackpotHubService';
 import { WinnersHubService } from './WinnersHubService';
 import { JackpotEntry } from './JackpotEntry';

@@ -33,14 +33,16 @@ export function resetSimulator(sim: Simulator): void {
   ApiClient.currentPlayer = () => null;
 }
 
-/** A fresh store and registry with the user hub (its connect and close spied on) and MainService. */
+/** A fresh store and registry with MainService and the user hub (its connect and close spied on). */
 export function freshMainService(): { registry: ServiceRegistry; main: MainService; hub: UserHubService } {
   LocalStore.resetInstance();
   const registry = new ServiceRegistry(() => undefined);
-  const hub = registry.put(new UserHubService());
+  const main = registry.put(new MainService(registry));
+  // Spied on before it is registered: from its set-up on it follows MainService's current user.
+  const hub = new UserHubService({ registry });
   jest.spyOn(hub, 'connect').mockResolvedValue(undefined);
   jest.spyOn(hub, 'closeConnection').mockResolvedValue(undefined);
-  const main = registry.put(new MainService(registry));
+  registry.put(hub);
   // The info log carries the "ERROR " lines of expected failures; keep the output readable.
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   return { registry, main, hub };

@@ -14,7 +14,7 @@ import { useController } from '../platform/useController';
 import { useObservable } from '../platform/useObservable';
 import { CommissionController } from './CommissionController';
 import { realNumberText, type CommissionRecord } from './commissionRecords';
-import { formatIsoDay } from './serverDates';
+import { formatIsoDay } from '../platform/serverDates';
 
 function Cell({ children, bold = false }: { children: string; bold?: boolean }) {
   const text = appTextStyles();

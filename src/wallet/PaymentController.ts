@@ -13,7 +13,7 @@ import { FormControl, FormGroup, integerFromText, Validators, type Validator } f
 import { PaymentMetod, PaymentType } from '../app/enums';
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
-import { TabSelection } from '../games/tabSelection';
+import { TabSelection } from '../app/common/tabSelection';
 import { logError } from '../platform/logger';
 import { Observable, ObservableList } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';

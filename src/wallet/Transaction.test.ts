@@ -1,6 +1,6 @@
 import { TransactionState, TransactionType } from '../app/enums';
 import { ReadError } from '../platform/json';
-import { formatShortDateTime, parseServerDateTime } from './serverDates';
+import { formatShortDateTime, parseServerDateTime } from '../platform/serverDates';
 import {
   readTransactionPage,
   Transaction,

@@ -11,7 +11,7 @@ import {
   readString,
   type JsonObject,
 } from '../platform/json';
-import { parseServerDateTime, type ServerDateTime } from './serverDates';
+import { parseServerDateTime, type ServerDateTime } from '../platform/serverDates';
 
 /** Rows a page holds; the server is asked for this many. */
 export const TRANSACTIONS_PER_PAGE = 10;

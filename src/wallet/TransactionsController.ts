@@ -2,7 +2,7 @@
 
 import { TransactionType } from '../app/enums';
 import { MainService } from '../app/MainService';
-import { TabSelection } from '../games/tabSelection';
+import { TabSelection } from '../app/common/tabSelection';
 import { Observable } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
 import type { TransactionPage } from './Transaction';

@@ -15,7 +15,7 @@ import {
 
 import { AppColors, toCssColor } from '../app/colors';
 import { APP_FONT_FAMILY } from '../app/theme';
-import type { TabSelection } from '../games/tabSelection';
+import type { TabSelection } from '../app/common/tabSelection';
 import { useScaler } from '../platform/scale';
 import { useController } from '../platform/useController';
 import { useObservable } from '../platform/useObservable';

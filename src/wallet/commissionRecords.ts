@@ -10,7 +10,7 @@ import {
   readOptString,
   type JsonObject,
 } from '../platform/json';
-import { formatShortDateTime, parseServerDateTime, type ServerDateTime } from './serverDates';
+import { formatShortDateTime, parseServerDateTime, type ServerDateTime } from '../platform/serverDates';
 
 function readOptDateTime(o: JsonObject, key: string): ServerDateTime | null {
   const text = readOptString(o, key);

@@ -19,6 +19,9 @@ import {
 } from './ApiClient';
 import { MainApi } from './MainApi';
 
+// The calls here read no links.
+const noLinks = () => ({ categories: [], providers: [], providersCategory: null, contentHost: '' });
+
 const PHONE = '255712345678';
 const { sim } = setUpTestSimulator();
 
@@ -157,7 +160,7 @@ describe('no answer', () => {
     const response = await setUp(new ApiClient()).post('/api/v1/User/AddOrUpdateUserToken', {});
     expect(response).toMatchObject({ status: null, body: null, headers: {} });
     expect(response.statusText).not.toBe('');
-    const api = setUp(new MainApi(() => 'any'));
+    const api = setUp(new MainApi(() => 'any', noLinks));
     await expect(api.addOrUpdateUserToken('push-1')).resolves.toBe(false);
   });
 
@@ -214,7 +217,7 @@ describe('operations', () => {
   ])('addOrUpdateUserToken for %s gives %s', async (_name, signedIn, status, expected) => {
     const access = signedIn ? sim.control.issueTokens(PHONE).accessToken : '';
     if (status !== null) sim.control.fault({ path: '/api/v1/User/AddOrUpdateUserToken', status, times: 1 });
-    const api = setUp(new MainApi(() => access));
+    const api = setUp(new MainApi(() => access, noLinks));
     await expect(api.addOrUpdateUserToken('push-1')).resolves.toBe(expected);
     const [entry] = logged('/api/v1/User/AddOrUpdateUserToken');
     expect(entry?.method).toBe('POST');

@@ -2,7 +2,7 @@
 
 import { AuthApi } from '../../account/AuthApi';
 import { User } from '../../account/User';
-import { SliderItem } from '../../games/linkLanguage';
+import { SliderItem, type LinkContext } from '../../games/linkLanguage';
 import { Offer } from '../../games/Offer';
 import { Game, GameCategory, GameProvider, Promotion, WheelItem } from '../../games/records';
 import { asList, asObject, isObject, readString } from '../../platform/json';
@@ -12,9 +12,12 @@ import { decodeList, withLanguage } from './apiHelpers';
 export class MainApi extends AuthApi {
   /**
    * `accessToken` gives the current user's access token ("" when the user has none), or null while
-   * nobody is signed in.
+   * nobody is signed in. `linkContext` gives the lobby lists the links of an answer resolve against.
    */
-  constructor(private readonly accessToken: () => string | null) {
+  constructor(
+    private readonly accessToken: () => string | null,
+    private readonly linkContext: () => LinkContext,
+  ) {
     super();
   }
 
@@ -93,7 +96,8 @@ export class MainApi extends AuthApi {
       const groups = asList(response.body);
       for (let i = 0; i < groups.length; i++) {
         const group = asObject(groups[i], `[${i}]`);
-        if (group.IsMobile === true) return decodeList(group.List, (o) => SliderItem.fromJson(o));
+        if (group.IsMobile === true)
+          return decodeList(group.List, (o) => SliderItem.fromJson(o, this.linkContext()));
       }
       return [];
     });
@@ -146,7 +150,7 @@ export class MainApi extends AuthApi {
         headers: ApiClient.accessTokenHeader(this.accessToken()),
       });
       if (response.status !== 200 || !isObject(response.body)) return null;
-      return Offer.fromJson(response.body);
+      return Offer.fromJson(response.body, this.linkContext());
     });
   }
 
@@ -166,7 +170,7 @@ export class MainApi extends AuthApi {
     return this.call(null, async () => {
       const response = await this.get(`${withLanguage('/api/v1/Promo/{l}')}/${encodeURIComponent(key)}`);
       if (!isSuccess(response) || !isObject(response.body)) return null;
-      return Promotion.fromJson(response.body);
+      return Promotion.fromJson(response.body, this.linkContext());
     });
   }
 }

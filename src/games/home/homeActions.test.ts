@@ -1,6 +1,6 @@
 import { Observable, ObservableList } from '../../platform/observable';
 import { Game, GameCategory } from '../records';
-import { TabSelection } from '../tabSelection';
+import { TabSelection } from '../../app/common/tabSelection';
 import { onCategoryTap, type CategoryTapDeps } from './homeActions';
 
 const GAME_KEY = 'big-five-game';

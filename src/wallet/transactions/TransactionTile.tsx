@@ -4,7 +4,7 @@ import { AppColors, toCssColor } from '../../app/colors';
 import { TransactionState } from '../../app/enums';
 import { appTextStyles } from '../../app/theme';
 import { useScaler } from '../../platform/scale';
-import { formatShortDateTime } from '../serverDates';
+import { formatShortDateTime } from '../../platform/serverDates';
 import { transactionStateLabel, transactionTypeLabel, type Transaction } from '../Transaction';
 
 function badgeColor(state: TransactionState): number {

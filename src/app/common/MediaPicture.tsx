@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { Image, type StyleProp, type ViewStyle } from 'react-native';
 
-import { NetworkImageView } from '../app/common/NetworkImageView';
+import { NetworkImageView } from './NetworkImageView';
 
 /** Width / height of the picture at `url`, or `fallback`. */
 export function useImageAspect(url: string | null, fallback: number): number {

@@ -1,11 +1,11 @@
-// Date-and-time texts of the wallet's answers. A time is kept as the server wrote it: a text with an
+// Date-and-time texts of the server's answers. A time is kept as the server wrote it: a text with an
 // offset or "Z" is a UTC time and shows its UTC clock; a text without one is a local time. JavaScript's
 // Date has no such flag, so the reading carries it beside the instant.
 
 import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 
-import { ReadError } from '../platform/json';
+import { ReadError } from './json';
 
 export interface ServerDateTime {
   readonly date: Date;

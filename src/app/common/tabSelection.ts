@@ -1,7 +1,7 @@
 // The category tab bar's selection: a fixed number of tabs and the selected index. The games
 // controller replaces it with a new one whenever the categories list changes.
 
-import { Observable } from '../platform/observable';
+import { Observable } from '../../platform/observable';
 
 export class TabSelection {
   readonly index: Observable<number>;

@@ -4,8 +4,8 @@
 import { useMemo } from 'react';
 import { Text, View, type TextStyle } from 'react-native';
 
-import { AppColors, toCssColor } from '../app/colors';
-import { APP_FONT_FAMILY } from '../app/theme';
+import { AppColors, toCssColor } from '../colors';
+import { APP_FONT_FAMILY } from '../theme';
 import { parseHtml, type HtmlRun } from './html';
 import { WidePicture } from './MediaPicture';
 
