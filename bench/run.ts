@@ -168,7 +168,7 @@ async function coldStarts(out: string): Promise<void> {
 
 async function balancePushRenders(out: string): Promise<void> {
   const file = path.join(out, 'balance-push.json');
-  await run('npx', ['jest', '--maxWorkers=1', '--silent', 'src/app/shell/balancePush.test.tsx'], {
+  await run('npx', ['jest', '--maxWorkers=1', '--silent', 'src/init/balancePush.test.tsx'], {
     cwd: root,
     env: { ...process.env, BALANCE_PUSH_RENDERS_FILE: file },
     maxBuffer: 64 * 1024 * 1024,

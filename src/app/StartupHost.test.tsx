@@ -7,16 +7,16 @@ import Constants from 'expo-constants';
 
 import { registry } from '../platform/registry';
 import { installTestRouter } from '../test/navigators';
-import { StartupHost } from './bootstrap';
+import { StartupHost } from './StartupHost';
 import { openDialogCount, showAppDialog } from './common/dialogStack';
 import { isMessageBarShowing, showErrorSnackbar } from './common/messageBarQueue';
-import { defaultStartupDeps } from './main';
+import { defaultStartupDeps } from './startUp';
 import { RootNavigator } from './router/navigators';
 import { ROOT_ROUTES, type RootScreen } from './router/routeTables';
-import { SplashPage } from './SplashScreen';
+import { SplashPage } from './SplashPage';
 import { navigationTheme } from './theme';
 
-jest.mock('./AppRoot', () => ({ AppRoot: () => null }));
+jest.mock('../init/AppRoot', () => ({ AppRoot: () => null }));
 
 describe('StartupHost', () => {
   it('shows a retry instead of a blank app when start-up fails, and the root once a retry succeeds', async () => {

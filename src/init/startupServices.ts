@@ -5,9 +5,9 @@ import { TournamentHubService } from '../live/TournamentHubService';
 import { UserHubService } from '../live/UserHubService';
 import { WinnersHubService } from '../live/WinnersHubService';
 import type { ServiceRegistry } from '../platform/registry';
-import type { AppConfig } from './config';
-import { ConnectivityService } from './ConnectivityService';
-import { MainService } from './MainService';
+import type { AppConfig } from '../app/config';
+import { ConnectivityService } from '../app/ConnectivityService';
+import { MainService } from '../app/MainService';
 
 /** The long-lived services, in this order; each set-up runs as it is registered. */
 export function registerStartupServices(registry: ServiceRegistry, config: AppConfig): void {

@@ -5,16 +5,16 @@ import { writeFileSync } from 'node:fs';
 
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { HubService } from '../../live/HubService';
-import { JackpotBannerHubService } from '../../live/JackpotBannerHubService';
-import { JackpotHubService } from '../../live/JackpotHubService';
-import { UserHubService } from '../../live/UserHubService';
-import { WinnersHubService } from '../../live/WinnersHubService';
-import { registry } from '../../platform/registry';
-import { componentsRendered } from '../../test/renderCounter';
-import { setUpScreenSimulator, waitFor } from '../../test/screens';
-import { AppRoot } from '../AppRoot';
-import { LocalStore } from '../localStore';
+import type { HubService } from '../live/HubService';
+import { JackpotBannerHubService } from '../live/JackpotBannerHubService';
+import { JackpotHubService } from '../live/JackpotHubService';
+import { UserHubService } from '../live/UserHubService';
+import { WinnersHubService } from '../live/WinnersHubService';
+import { registry } from '../platform/registry';
+import { componentsRendered } from '../test/renderCounter';
+import { setUpScreenSimulator, waitFor } from '../test/screens';
+import { AppRoot } from './AppRoot';
+import { LocalStore } from '../app/localStore';
 
 // The native inset source never answers under Jest; the package's own stand-in gives fixed insets.
 jest.mock(

@@ -5,10 +5,10 @@ import { TournamentHubService } from '../live/TournamentHubService';
 import { UserHubService } from '../live/UserHubService';
 import { WinnersHubService } from '../live/WinnersHubService';
 import { ServiceRegistry } from '../platform/registry';
-import { AppConfig } from './config';
-import { ConnectivityService } from './ConnectivityService';
-import { Environment } from './environment';
-import { MainService } from './MainService';
+import { AppConfig } from '../app/config';
+import { ConnectivityService } from '../app/ConnectivityService';
+import { Environment } from '../app/environment';
+import { MainService } from '../app/MainService';
 import { registerStartupServices } from './startupServices';
 
 const base = { phoneCode: '255', currency: 'TZS', baseUrl: 'http://127.0.0.1:9' };

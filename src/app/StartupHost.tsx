@@ -6,8 +6,8 @@ import { debugPrint, setInfoLogEnabled } from '../platform/logger';
 import { useScaler } from '../platform/scale';
 import { closeAllDialogs } from './common/dialogStack';
 import { closeAllMessageBars } from './common/messageBarQueue';
-import { reportUiError, startUp } from './main';
-import { AppRoot } from './AppRoot';
+import { reportUiError, startUp } from './startUp';
+import { AppRoot } from '../init/AppRoot';
 
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; error: unknown };
 

@@ -23,13 +23,13 @@ import { RewardButton } from '../live/RewardButton';
 import { WinnersScreen } from '../live/WinnersScreen';
 import { initialLink, onLink } from '../platform/links';
 import { registry } from '../platform/registry';
-import { overlayHooks } from './common/overlayHooks';
-import { LiveChatScreen } from './LiveChatScreen';
-import { MainService } from './MainService';
-import { AppRouter } from './router/AppRouter';
-import type { NestedScreen, RootScreen } from './router/routeTables';
-import { createMainScreen } from './shell/MainScreen';
-import { SplashScreen } from './SplashScreen';
+import { overlayHooks } from '../app/common/overlayHooks';
+import { LiveChatScreen } from '../app/LiveChatScreen';
+import { MainService } from '../app/MainService';
+import { AppRouter } from '../app/router/AppRouter';
+import type { NestedScreen, RootScreen } from '../app/router/routeTables';
+import { createMainScreen } from '../app/shell/MainScreen';
+import { SplashScreen } from '../app/SplashPage';
 
 export const nestedScreens: Record<NestedScreen, ComponentType> = {
   '/': HomeScreen,

@@ -2,7 +2,7 @@ import { ApiClient } from './api/ApiClient';
 import { AppColors, applyColorPalette, PALETTE_DEFAULTS, resetAppColorsForTests } from './colors';
 import { AppConfig } from './config';
 import { Environment } from './environment';
-import { startUp, storeAppInfo, type StartupDeps } from './main';
+import { startUp, storeAppInfo, type StartupDeps } from './startUp';
 
 const shipped = {
   phoneCode: '255',

@@ -5,20 +5,20 @@ import { SafeAreaProvider } from '../platform/safeArea';
 
 import { setInfoLogEnabled } from '../platform/logger';
 import { registry } from '../platform/registry';
-import { AppRouter } from './router/AppRouter';
-import { RootNavigator } from './router/navigators';
+import { AppRouter } from '../app/router/AppRouter';
+import { RootNavigator } from '../app/router/navigators';
 import { installRouter, listenToAppLinks, rootScreens } from './routes';
-import { Environment } from './environment';
+import { Environment } from '../app/environment';
 import { registerStartupServices } from './startupServices';
-import { navigationTheme } from './theme';
-import { APP_LOCALE, setLocale } from './translations';
-import { DialogHost } from './common/dialogs';
-import { MessageBarHost, showErrorSnackbar } from './common/messageBars';
-import { MainService } from './MainService';
+import { navigationTheme } from '../app/theme';
+import { APP_LOCALE, setLocale } from '../app/translations';
+import { DialogHost } from '../app/common/dialogs';
+import { MessageBarHost, showErrorSnackbar } from '../app/common/messageBars';
+import { MainService } from '../app/MainService';
 import { installTokenRefresh } from '../account/tokenRefresh';
 import { appLinkActions } from '../games/linkActions';
 import { showOfferDialog } from '../games/OfferPopup';
-import { AppColors, toCssColor } from './colors';
+import { AppColors, toCssColor } from '../app/colors';
 
 export const APP_TITLE = editionTitle() || 'TolmaroBet';
 
