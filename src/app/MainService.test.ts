@@ -5,7 +5,6 @@ import { freshMainService, setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
 import { installTokenRefresh } from '../account/tokenRefresh';
 import { User } from '../account/User';
-import type { UserHubService } from '../live/UserHubService';
 import { removeQueryKeys } from '../platform/addressBar';
 import { secureStoreData } from '../test/fakeSecureStore';
 import { ApiClient } from './api/ApiClient';
@@ -22,7 +21,7 @@ const GET_TOKEN = '/api/v1/Auth/GetToken';
 
 const { sim, requests } = setUpTestSimulator({ environment: true });
 let main: MainService;
-let hub: UserHubService;
+let hub: ReturnType<typeof freshMainService>['hub'];
 
 beforeEach(() => {
   AppRouter.resetForTests();

@@ -16,8 +16,6 @@ import { ROOT_ROUTES, type RootScreen } from './router/routeTables';
 import { SplashPage } from './SplashPage';
 import { navigationTheme } from './theme';
 
-jest.mock('../init/AppRoot', () => ({ AppRoot: () => null }));
-
 describe('StartupHost', () => {
   it('shows a retry instead of a blank app when start-up fails, and the root once a retry succeeds', async () => {
     const run = jest

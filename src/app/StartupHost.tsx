@@ -1,18 +1,19 @@
-import { registerRootComponent } from 'expo';
 import { Component, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { debugPrint, setInfoLogEnabled } from '../platform/logger';
+import { debugPrint } from '../platform/logger';
 import { useScaler } from '../platform/scale';
 import { closeAllDialogs } from './common/dialogStack';
 import { closeAllMessageBars } from './common/messageBarQueue';
-import { reportUiError, startUp } from './startUp';
-import { AppRoot } from '../init/AppRoot';
+import { reportUiError } from './startUp';
 
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; error: unknown };
 
-/** Runs start-up, then the root view; a failed start-up shows a retry instead of a blank app. */
-export function StartupHost({ run = startUp, root }: { run?: () => Promise<void>; root?: () => ReactNode }) {
+/**
+ * Runs `run` (start-up), then `root`; a failed start-up shows a retry instead of a blank app. Both
+ * come from the composition root, so this host knows no feature.
+ */
+export function StartupHost({ run, root }: { run: () => Promise<void>; root: () => ReactNode }) {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
   const start = useCallback(() => {
     run().then(
@@ -31,7 +32,7 @@ export function StartupHost({ run = startUp, root }: { run?: () => Promise<void>
 
   if (phase.kind === 'starting') return <View style={styles.blank} />;
   if (phase.kind === 'failed') return <StartupErrorView onRetry={retry} />;
-  return <ScaledRoot>{root ? root() : <AppRoot />}</ScaledRoot>;
+  return <ScaledRoot>{root()}</ScaledRoot>;
 }
 
 /** Keeps the design-size scaler in step with the window (portrait or landscape). */
@@ -97,9 +98,3 @@ const styles = StyleSheet.create({
   retry: { backgroundColor: '#FFD700', borderRadius: 4, paddingHorizontal: 24, paddingVertical: 14 },
   retryText: { color: '#1C2630', fontSize: 13, fontWeight: '700' },
 });
-
-/** The program's entry point. */
-export function main(): void {
-  setInfoLogEnabled(false);
-  registerRootComponent(() => <StartupHost />);
-}

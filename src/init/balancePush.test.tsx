@@ -14,6 +14,7 @@ import { registry } from '../platform/registry';
 import { componentsRendered } from '../test/renderCounter';
 import { setUpScreenSimulator, waitFor } from '../test/screens';
 import { AppRoot } from './AppRoot';
+import { buildApp } from './buildApp';
 import { LocalStore } from '../app/localStore';
 
 // The native inset source never answers under Jest; the package's own stand-in gives fixed insets.
@@ -35,6 +36,7 @@ describe('a balance push on the main page', () => {
   it('repaints the views that show the balance, not the page around them', async () => {
     const tokens = sim.control.issueTokens(PLAYER);
     await LocalStore.instance.saveTokens(tokens.accessToken, tokens.refreshToken);
+    buildApp();
     render(<AppRoot />);
     try {
       await screen.findByText('15,000.5', {}, { timeout: 10000 });

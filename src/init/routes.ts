@@ -29,7 +29,7 @@ import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
 import type { NestedScreen, RootScreen } from '../app/router/routeTables';
 import { createMainScreen } from '../app/shell/MainScreen';
-import { SplashScreen } from '../app/SplashPage';
+import { SplashScreen } from './SplashScreen';
 
 export const nestedScreens: Record<NestedScreen, ComponentType> = {
   '/': HomeScreen,

@@ -13,6 +13,9 @@ export interface DatePickerRequest {
 
 const BLACK = '#000000';
 
+/** The stand-in the browser build opens; Android has its own dialog and takes none. */
+export function setInAppDatePicker(_picker: (request: DatePickerRequest) => Promise<Date | null>): void {}
+
 /** Opens the picker; the chosen day, or null when the player cancels (or the picker fails). */
 export function openDatePicker(request: DatePickerRequest): Promise<Date | null> {
   return new Promise((resolve) => {
