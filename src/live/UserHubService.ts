@@ -145,7 +145,7 @@ export class UserHubService extends HubService {
       const main = this.registry.find(MainService);
       const user = main.currentUser.value;
       if (balance !== null && user !== null) user.balance = balance;
-      // Also without a change: this hub's own listener then closes a connection left open after a sign-out.
+      // Also without a change: this hub's listener then closes a connection left open after a sign-out.
       main.currentUser.refresh();
     } catch (error) {
       hubLog(`Socket error : UserHub socket ${logText(error)}`);
