@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/browser';
 import { startSimulator } from '../sim/server';
 import { ApiClient } from '../src/app/api/ApiClient';
-import { parseHtml } from '../src/games/html';
+import { parseHtml } from '../src/app/common/html';
 import { Observable } from '../src/platform/observable';
 import { ColdStartRig, type ColdStartRun } from './coldStart';
 
