@@ -2,7 +2,8 @@
 // of `Control` (callable in-process as `sim.control`) and a JSON endpoint under "/__sim/":
 //
 //   POST   /__sim/reset                 fixtures again; faults, delays, tokens and the log cleared
-//   POST   /__sim/delay                 {path, ms, method?, times?}
+//   POST   /__sim/delay                 {path, ms, method?, times?, holdAnswer?}  holdAnswer: handled at
+//                                        once, only the answer waits (a booked payment, a late answer)
 //   DELETE /__sim/delay                 {path?}  (all when no path)
 //   POST   /__sim/fault                 {path, status?, body?, contentType?, abort?, method?, times?}
 //   DELETE /__sim/fault                 {path?}
@@ -64,6 +65,8 @@ export class Control {
   delay(request: DelayRule): void {
     if (typeof request.ms !== 'number' || !(request.ms >= 0))
       throw new ControlError('"ms" must be a number >= 0');
+    if (request.holdAnswer !== undefined && typeof request.holdAnswer !== 'boolean')
+      throw new ControlError('"holdAnswer" must be a flag');
     this.guard(() => this.injections.delays.add(request));
   }
 

@@ -24,6 +24,11 @@ export interface DelayRule {
   method?: string;
   ms: number;
   times?: number;
+  /**
+   * Handle the request at once (the operator acts on it: a payment is booked) and hold only its
+   * answer; by default the request waits before it is handled.
+   */
+  holdAnswer?: boolean;
 }
 
 interface Rule<T> {

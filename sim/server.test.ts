@@ -153,6 +153,23 @@ describe('injections', () => {
     await call('/app-env.json');
     expect(Date.now() - t).toBeLessThan(250);
   });
+
+  it.each<[string, boolean, number]>([
+    ['waits before the request is handled', false, 15000.5],
+    ['handles the request at once and holds only its answer', true, 10000.5],
+  ])('a delay %s', async (_name, holdAnswer, balanceMeanwhile) => {
+    const token = sim.control.issueTokens(DEMO).accessToken;
+    sim.control.delay({ path: '/api/v1/Payment/Withdraw', ms: 300, holdAnswer });
+    const answer = call('/api/v1/Payment/Withdraw', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'Access-Token': token },
+      body: JSON.stringify({ operatorID: 1, amount: 5000 }),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(sim.state.player(DEMO)?.balance).toBe(balanceMeanwhile);
+    expect((await answer).status).toBe(200);
+    expect(sim.state.player(DEMO)?.balance).toBe(10000.5);
+  });
 });
 
 describe('request log', () => {

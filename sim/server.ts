@@ -20,7 +20,7 @@ import {
   type SimResponse,
 } from './http';
 import { HubHost, hubOfPath, rejectUpgrade } from './hubs';
-import { faultResponse, Injections } from './inject';
+import { faultResponse, Injections, type DelayRule } from './inject';
 import { RequestLog } from './requestLog';
 import { routeModules } from './routes';
 import { DEFAULT_FIXTURES_DIR, loadFixtures, SimState } from './state';
@@ -107,8 +107,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
 
   // Injected delays still waiting; close() lets them go at once.
   const waiting = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
-  const delayFor = (method: string, path: string): Promise<void> => {
-    const d = injections.delays.take(method, path);
+  const hold = (d: DelayRule | null): Promise<void> => {
     if (!d || d.ms <= 0) return Promise.resolve();
     return new Promise((resolve) => {
       const w = {
@@ -169,7 +168,8 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     }
 
     const entry = log.add({ kind: 'http', method, path, rawQuery, headers: req.headers, body });
-    await delayFor(method, path);
+    const delay = injections.delays.take(method, path);
+    if (!delay?.holdAnswer) await hold(delay);
     const fault = injections.faults.take(method, path);
     let response: SimResponse | null = fault ? faultResponse(fault) : null;
     if (!response && method === 'OPTIONS') {
@@ -188,6 +188,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
       response = await serveStatic(opts.staticDir, rawPath, method);
     }
     response ??= errMsg(404, `Not found: ${method} ${path}`);
+    if (delay?.holdAnswer) await hold(delay);
     entry.status = response.abort ? 0 : response.status;
     send(res, response);
   };
@@ -207,7 +208,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
       headers: req.headers,
       body: '',
     });
-    await delayFor('GET', path);
+    await hold(injections.delays.take('GET', path));
     const fault = injections.faults.take('GET', path);
     if (fault) {
       const r = faultResponse(fault);

@@ -10,6 +10,7 @@ import { asObject, isObject, readString, ReadError } from '../../platform/json';
 import {
   API_TIMEOUT_MS,
   ApiClient,
+  isOutcomeUnknown,
   isSuccess,
   joinUrl,
   withHeader,
@@ -123,13 +124,36 @@ describe('response', () => {
     ['text/html', '<p>hi</p>', '<p>hi</p>'],
     ['application/json', '', null],
     ['text/plain', '', null],
-    ['application/json', '{"a":', '{"a":'],
+    ['text/plain', '{"a":', '{"a":'],
   ])('a body under %s %j reads as %j', async (contentType, body, expected) => {
     sim.control.fault({ path: '/api/v1/Probe', status: 200, contentType, body });
     const response = await setUp(new ApiClient()).get('/api/v1/Probe');
     expect(response.status).toBe(200);
     expect(response.headers['content-type']).toBe(contentType);
     expect(response.body).toEqual(expected);
+    expect(response.failure).toBeNull();
+  });
+
+  it.each<[string, number]>([
+    ['application/json', 200],
+    ['application/json; charset=utf-8', 500],
+  ])('a body under %s that does not parse, answered %s, is no answer', async (contentType, status) => {
+    sim.control.fault({ path: '/api/v1/Probe', status, contentType, body: '{"statusCode":200,"ms' });
+    const response = await setUp(new ApiClient()).get('/api/v1/Probe');
+    expect(response).toMatchObject({ status: null, body: null, failure: { kind: 'unreadable', status } });
+    expect(response.headers['content-type']).toBe(contentType);
+  });
+
+  it.each<[string, ApiResponse['failure'], boolean]>([
+    ['an answer that read', null, false],
+    ['no network', { kind: 'network' }, false],
+    ['no answer in time', { kind: 'timeout' }, true],
+    ['an unreadable 200', { kind: 'unreadable', status: 200 }, true],
+    ['an unreadable 299', { kind: 'unreadable', status: 299 }, true],
+    ['an unreadable 400', { kind: 'unreadable', status: 400 }, false],
+  ])('after %s the outcome is unknown: %s', (_name, failure, unknown) => {
+    const status = failure === null ? 200 : null;
+    expect(isOutcomeUnknown({ status, statusText: '', body: null, headers: {}, failure })).toBe(unknown);
   });
 
   it.each<[number | null, boolean]>([
@@ -139,7 +163,7 @@ describe('response', () => {
     [299, true],
     [300, false],
   ])('status %s passes the 2xx test: %s', (status, ok) => {
-    expect(isSuccess({ status, statusText: '', body: null, headers: {} })).toBe(ok);
+    expect(isSuccess({ status, statusText: '', body: null, headers: {}, failure: null })).toBe(ok);
   });
 });
 
@@ -158,7 +182,7 @@ describe('no answer', () => {
   ])('%s gives a response without a status and the neutral value', async (_name, arrange) => {
     await arrange();
     const response = await setUp(new ApiClient()).post('/api/v1/User/AddOrUpdateUserToken', {});
-    expect(response).toMatchObject({ status: null, body: null, headers: {} });
+    expect(response).toMatchObject({ status: null, body: null, headers: {}, failure: { kind: 'network' } });
     expect(response.statusText).not.toBe('');
     const api = setUp(new MainApi(() => 'any', noLinks));
     await expect(api.addOrUpdateUserToken('push-1')).resolves.toBe(false);
@@ -177,24 +201,36 @@ describe('no answer', () => {
     expect(settled).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
     await pending;
-    expect(settled).toEqual({ status: null, statusText: 'Timed out after 30 s', body: null, headers: {} });
+    expect(settled).toEqual({
+      status: null,
+      statusText: 'Timed out after 30 s',
+      body: null,
+      headers: {},
+      failure: { kind: 'timeout' },
+    });
   });
 });
 
 describe('operations', () => {
-  it.each<[string, Partial<FaultRule> | null, string | null]>([
-    ['the live answer', null, '1.0.0+1'],
-    ['malformed JSON', { body: '{"version":' }, null],
-    ['JSON under a text content type', { body: '{"version":"9.9.9+9"}', contentType: 'text/plain' }, null],
-    ['a value of the wrong kind', { body: '{"version":9}' }, null],
-    ['a list', { body: '[]' }, null],
-  ])('%s gives %j', async (_name, fault, expected) => {
+  it.each<[string, Partial<FaultRule> | null, string | null, boolean]>([
+    ['the live answer', null, '1.0.0+1', false],
+    // Never read at all: the client has no answer to hand over.
+    ['malformed JSON', { body: '{"version":' }, null, false],
+    [
+      'JSON under a text content type',
+      { body: '{"version":"9.9.9+9"}', contentType: 'text/plain' },
+      null,
+      true,
+    ],
+    ['a value of the wrong kind', { body: '{"version":9}' }, null, true],
+    ['a list', { body: '[]' }, null, true],
+  ])('%s gives %j', async (_name, fault, expected, readFailed) => {
     const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
     if (fault) sim.control.fault({ path: '/api/v1/MVersion', status: 200, ...fault });
     await expect(setUp(new VersionApi()).liveVersion()).resolves.toBe(expected);
     // A caught reading failure is logged as "ERROR " and its stack.
     expect(info.mock.calls.map(([line]) => String(line).startsWith('ERROR ReadError'))).toEqual(
-      expected === null ? [true] : [],
+      readFailed ? [true] : [],
     );
   });
 
@@ -271,6 +307,13 @@ describe('repeat after a 401', () => {
       'user-agent': 'orvane-mobile/42',
       'x-unique-key': 'device-1',
     });
+  });
+
+  it('repeats a 401 whose body does not parse', async () => {
+    sim.control.fault({ path: '/api/v1/User/Get', status: 401, body: '{"errMsg":', times: 1 });
+    const response = await fetchUser(setUp(new ApiClient()));
+    expect(response.status).toBe(200);
+    expect(logged('/api/v1/User/Get')).toHaveLength(2);
   });
 
   it('returns a second 401 as is, after sending the request exactly twice', async () => {

@@ -1,7 +1,8 @@
 // The base of every API client: base URL, common headers, user agent, 30 s time-out and the single
 // repeat after a token refresh. A request never throws for a network failure or a time-out; the
 // response then has no status and the failure's text as its status text, so every operation can
-// answer its neutral value through one status test.
+// answer its neutral value through one status test. An answer whose body is labelled JSON but does
+// not parse (cut off on the way) is no answer either: it is never handed on as text.
 
 import type { PackageInfo } from '../../platform/device';
 import { isObject, ReadError } from '../../platform/json';
@@ -26,14 +27,25 @@ export interface ApiRequest {
   readonly client: ApiClient;
 }
 
+/** Why a response carries no usable answer. */
+export type ApiFailure =
+  /** fetch itself failed (no network, a refused or dropped connection): no answer is known to exist. */
+  | { readonly kind: 'network' }
+  /** The request went out and no whole answer came within the time-out: the server may have acted. */
+  | { readonly kind: 'timeout' }
+  /** An answer came with `status`, but its body, labelled JSON, does not parse. */
+  | { readonly kind: 'unreadable'; readonly status: number };
+
 export interface ApiResponse {
-  /** null: no answer (network failure or time-out). */
+  /** null: no usable answer (see `failure`). */
   status: number | null;
   statusText: string;
   /** Decoded JSON for a JSON content type, else the text; null when the body is empty. */
   body: unknown;
   /** Names in lower case. */
   headers: ApiHeaders;
+  /** Null when an answer came and read. */
+  failure: ApiFailure | null;
 }
 
 export interface RequestOptions {
@@ -102,6 +114,17 @@ export function isSuccess(response: ApiResponse): boolean {
   return response.status !== null && response.status >= 200 && response.status <= 299;
 }
 
+/**
+ * Whether the request went out and the server may have acted on it, though no readable answer says
+ * so: no answer within the time-out, or a 2xx answer whose body does not parse.
+ */
+export function isOutcomeUnknown(response: ApiResponse): boolean {
+  const failure = response.failure;
+  if (failure === null) return false;
+  if (failure.kind === 'timeout') return true;
+  return failure.kind === 'unreadable' && failure.status >= 200 && failure.status <= 299;
+}
+
 /** An HTML page: what a captive portal or a proxy answers when the request never reached the operator. */
 export function isHtmlPage(response: ApiResponse): boolean {
   return (response.headers['content-type'] ?? '').toLowerCase().includes('text/html');
@@ -114,14 +137,15 @@ function errorText(error: unknown): string {
   return `${error.message}${cause}`;
 }
 
+const UNREADABLE = Symbol('unreadable');
+
 function decodeBody(text: string, contentType: string): unknown {
   if (text === '') return null;
   if (!contentType.toLowerCase().includes('application/json')) return text;
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    // Kept as text: the operation's readers then fail and give its neutral value.
-    return text;
+    return UNREADABLE;
   }
 }
 
@@ -229,7 +253,9 @@ export class ApiClient implements Lifecycle {
     };
     const sentFor = ApiClient.currentPlayer();
     const first = await this.attempt(request, settings.timeoutMs);
-    if (first.status !== 401 || options.refresh === false) return first;
+    // A 401 is a 401 whatever its body.
+    const status = first.failure?.kind === 'unreadable' ? first.failure.status : first.status;
+    if (status !== 401 || options.refresh === false) return first;
     const authenticator = ApiClient.authenticator;
     if (authenticator === null) return first;
     const repeat = await authenticator(this.modify(request), sentFor);
@@ -261,15 +287,35 @@ export class ApiClient implements Lifecycle {
       response.headers.forEach((value, name) => {
         responseHeaders[name.toLowerCase()] = value;
       });
+      const decoded = decodeBody(text, responseHeaders['content-type'] ?? '');
+      if (decoded === UNREADABLE) {
+        return {
+          status: null,
+          statusText: `Unreadable answer (status ${response.status})`,
+          body: null,
+          headers: responseHeaders,
+          failure: { kind: 'unreadable', status: response.status },
+        };
+      }
       return {
         status: response.status,
         statusText: response.statusText,
-        body: decodeBody(text, responseHeaders['content-type'] ?? ''),
+        body: decoded,
         headers: responseHeaders,
+        failure: null,
       };
     } catch (error) {
-      const statusText = timedOut ? `Timed out after ${timeoutMs / 1000} s` : errorText(error);
-      return { status: null, statusText, body: null, headers: {} };
+      if (timedOut) {
+        const statusText = `Timed out after ${timeoutMs / 1000} s`;
+        return { status: null, statusText, body: null, headers: {}, failure: { kind: 'timeout' } };
+      }
+      return {
+        status: null,
+        statusText: errorText(error),
+        body: null,
+        headers: {},
+        failure: { kind: 'network' },
+      };
     } finally {
       clearTimeout(timer);
     }
