@@ -197,6 +197,9 @@ describe('submit: the answer', () => {
     ['an empty "errMsg"', { status: 400, body: '{"errMsg":""}' }, null],
     ['a list', { status: 200, body: '["ok"]' }, null],
     ['an empty body', { status: 200, body: '' }, null],
+    // Cut off on the way: nothing says the password changed.
+    ['a JSON text cut off', { status: 200, body: '"Passw' }, null],
+    ['an "errMsg" cut off', { status: 200, body: '{"errMsg":"Wro' }, null],
     ['no answer', { abort: true }, null],
   ])('%s', async (_name, fault, shown) => {
     signIn();

@@ -143,23 +143,56 @@ describe('save', () => {
     });
   });
 
-  it.each<[string, Omit<FaultRule, 'path'> | 'expired']>([
-    ['a status of 201', { status: 201, body: '{}' }],
-    ['a refusal', { status: 400, body: '{"errMsg":"No"}' }],
-    ['no answer', { abort: true }],
-    ['a rejected token', 'expired'],
-  ])('%s shows the error bar and leaves the player and the form as they were', async (_name, fault) => {
+  it.each<[string, Omit<FaultRule, 'path'>]>([
+    ['an empty body', { status: 200, body: '' }],
+    ['an object without "errMsg"', { status: 200, body: '{"statusCode":200}' }],
+    ['an empty "errMsg"', { status: 200, body: '{"errMsg":""}' }],
+    ['a null "errMsg"', { status: 200, body: '{"errMsg":null}' }],
+  ])('a 200 with %s is taken', async (_name, fault) => {
     const user = signIn();
-    if (fault === 'expired') sim.control.expireToken({ phone: DEMO });
-    else sim.control.fault({ path: UPDATE, ...fault });
+    sim.control.fault({ path: UPDATE, ...fault });
     const controller = makeController();
     controller.form.control('firstNameKey').value = 'Zawadi';
 
     await controller.save();
-    expect(bar()).toEqual({ title: 'Error', message: PROFILE_NOT_UPDATED_MESSAGE });
-    expect(user.firstName).toBe('Amani');
-    expect(controller.form.control('firstNameKey').value).toBe('Zawadi');
+    expect(bar()).toEqual({ title: 'Succes', message: PROFILE_UPDATED_MESSAGE });
+    expect(user.firstName).toBe('Zawadi');
   });
+
+  it.each<[string, Omit<FaultRule, 'path'> | 'expired', string]>([
+    ['a status of 201', { status: 201, body: '{}' }, PROFILE_NOT_UPDATED_MESSAGE],
+    ['a refusal', { status: 400, body: '{"errMsg":"No"}' }, PROFILE_NOT_UPDATED_MESSAGE],
+    ['a refusal in a 200', { status: 200, body: '{"errMsg":"Name taken"}' }, 'Name taken'],
+    [
+      "a portal's page in a 200",
+      { status: 200, body: '<html><body>Sign in to the Wi-Fi</body></html>', contentType: 'text/html' },
+      PROFILE_NOT_UPDATED_MESSAGE,
+    ],
+    [
+      'a text in a 200',
+      { status: 200, body: 'saved', contentType: 'text/plain' },
+      PROFILE_NOT_UPDATED_MESSAGE,
+    ],
+    ['a list in a 200', { status: 200, body: '[]' }, PROFILE_NOT_UPDATED_MESSAGE],
+    ['a body cut off in a 200', { status: 200, body: '{"errMsg":' }, PROFILE_NOT_UPDATED_MESSAGE],
+    ['an "errMsg" that is no text', { status: 200, body: '{"errMsg":5}' }, PROFILE_NOT_UPDATED_MESSAGE],
+    ['no answer', { abort: true }, PROFILE_NOT_UPDATED_MESSAGE],
+    ['a rejected token', 'expired', PROFILE_NOT_UPDATED_MESSAGE],
+  ])(
+    '%s shows the error bar and leaves the player and the form as they were',
+    async (_name, fault, message) => {
+      const user = signIn();
+      if (fault === 'expired') sim.control.expireToken({ phone: DEMO });
+      else sim.control.fault({ path: UPDATE, ...fault });
+      const controller = makeController();
+      controller.form.control('firstNameKey').value = 'Zawadi';
+
+      await controller.save();
+      expect(bar()).toEqual({ title: 'Error', message });
+      expect(user.firstName).toBe('Amani');
+      expect(controller.form.control('firstNameKey').value).toBe('Zawadi');
+    },
+  );
 
   it.each<[string, boolean, () => void]>([
     ['signed out', true, () => (main.currentUser.value = null)],

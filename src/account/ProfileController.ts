@@ -104,11 +104,11 @@ export class ProfileController {
         lastName: text('lastNameKey'),
         birthDate: text('dateOfBirthKey'),
       };
-      const taken = await main.updateUser(body.firstName, body.lastName, body.birthDate);
+      const { ok, errMsg } = await main.updateUser(body.firstName, body.lastName, body.birthDate);
       // The answer is the sending player's: after a sign-out or a switch it shows nothing.
       if (main.currentUser.value !== user) return;
-      if (!taken) {
-        showErrorSnackbar(PROFILE_NOT_UPDATED_MESSAGE);
+      if (!ok) {
+        showErrorSnackbar(errMsg ?? PROFILE_NOT_UPDATED_MESSAGE);
         return;
       }
       showSuccessSnackbar(PROFILE_UPDATED_MESSAGE);

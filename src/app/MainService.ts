@@ -11,7 +11,12 @@ import { debugPrint, logError } from '../platform/logger';
 import { EventStream, Observable, ObservableList } from '../platform/observable';
 import type { Lifecycle, ServiceRegistry } from '../platform/registry';
 import { isProgrammingError } from './api/ApiClient';
-import { MainApi, type ChangePasswordBody, type ChangePasswordResult } from './api/MainApi';
+import {
+  MainApi,
+  type ChangePasswordBody,
+  type ChangePasswordResult,
+  type UpdateUserResult,
+} from './api/MainApi';
 import type { AppConfig } from './config';
 import { Environment } from './environment';
 import { LocalStore } from './localStore';
@@ -195,8 +200,8 @@ export class MainService implements Lifecycle {
     return this.mainApi.changePassword(body);
   }
 
-  /** The names and the date of birth; true only when the server took them. */
-  updateUser(firstName: string, lastName: string, birthDate: string): Promise<boolean> {
+  /** The names and the date of birth; ok only when the server took them. */
+  updateUser(firstName: string, lastName: string, birthDate: string): Promise<UpdateUserResult> {
     return this.mainApi.updateUser({ firstName, lastName, birthDate });
   }
 

@@ -5,7 +5,7 @@ import { User } from '../../account/User';
 import { SliderItem, type LinkContext } from '../../games/linkLanguage';
 import { Offer } from '../../games/Offer';
 import { Game, GameCategory, GameProvider, Promotion, WheelItem } from '../../games/records';
-import { asList, asObject, isObject, readString } from '../../platform/json';
+import { asList, asObject, isObject, readOptString, readString } from '../../platform/json';
 import { ApiClient, isHtmlPage, isSuccess, type ApiHeaders } from './ApiClient';
 import { decodeList, withLanguage } from './apiHelpers';
 
@@ -133,13 +133,23 @@ export class MainApi extends AuthApi {
     });
   }
 
-  /** Only a 200 counts. */
-  updateUser(body: UpdateUserBody): Promise<boolean> {
-    return this.call(false, async () => {
+  /**
+   * Taken only when answered 200 with an empty body or a JSON object without a non-empty "errMsg"; a
+   * refusal in a 200 answer brings its "errMsg". A page of a portal, another status (201 too) or no
+   * answer is no change.
+   */
+  updateUser(body: UpdateUserBody): Promise<UpdateUserResult> {
+    const failed: UpdateUserResult = { ok: false, errMsg: null };
+    return this.call(failed, async () => {
       const response = await this.post('api/v1/User/UpdateUser', body, {
         headers: ApiClient.accessTokenHeader(this.accessToken()),
       });
-      return response.status === 200;
+      if (response.status !== 200) return failed;
+      const answer = response.body;
+      if (answer === null) return { ok: true, errMsg: null };
+      if (!isObject(answer)) return failed;
+      const errMsg = readOptString(answer, 'errMsg');
+      return errMsg === null || errMsg === '' ? { ok: true, errMsg: null } : { ok: false, errMsg };
     });
   }
 
@@ -184,6 +194,12 @@ export interface ChangePasswordBody {
 export interface ChangePasswordResult {
   ok: boolean;
   text: string | null;
+}
+
+export interface UpdateUserResult {
+  ok: boolean;
+  /** The server's refusal text, when it gave one. */
+  errMsg: string | null;
 }
 
 /** The keys go out in this order. */
