@@ -16,7 +16,7 @@ function table(name: string): ReadonlyMap<string, string> {
 const enUS = table('en_US');
 const swTZ = table('sw_TZ');
 
-// Every en_US key in the table order (140).
+// Every en_US key in the table order (141).
 const EN_KEYS: readonly string[] = [
   'Create Account',
   'Phone number',
@@ -158,9 +158,10 @@ const EN_KEYS: readonly string[] = [
   'jackpot',
   'City',
   'Method',
+  'paymentNotConfirmed',
 ];
 
-// The 38 rows whose "en_US" text differs from the key.
+// The 39 rows whose "en_US" text differs from the key.
 const EN_OVERRIDES: readonly (readonly [string, string])[] = [
   ['passwordError', 'Must have at least {passwordLength} symbols'],
   ['Commission earnings', 'Referral program'],
@@ -203,6 +204,10 @@ const EN_OVERRIDES: readonly (readonly [string, string])[] = [
   ['withdraw', 'Withdraw'],
   ['last-winners', 'Last Winners'],
   ['jackpot', 'Jackpot'],
+  [
+    'paymentNotConfirmed',
+    'Your payment is not confirmed yet. It will show in your balance and your transactions.',
+  ],
 ];
 
 afterEach(() => setLocale(APP_LOCALE));
@@ -213,23 +218,23 @@ describe('AppTranslations.keys', () => {
     expect([...AppTranslations.keys.keys()]).toEqual(['en_US', 'sw_TZ']);
   });
 
-  it('en_US has 140 keys, sw_TZ 139', () => {
-    expect(enUS.size).toBe(140);
-    expect(swTZ.size).toBe(139);
+  it('en_US has 141 keys, sw_TZ 140', () => {
+    expect(enUS.size).toBe(141);
+    expect(swTZ.size).toBe(140);
   });
 
   it('keeps the table order of en_US', () => {
     expect([...enUS.keys()]).toEqual(EN_KEYS);
     expect([...enUS.keys()].slice(0, 2)).toEqual(['Create Account', 'Phone number']);
-    expect([...enUS.keys()].slice(-2)).toEqual(['City', 'Method']);
+    expect([...enUS.keys()].slice(-2)).toEqual(['Method', 'paymentNotConfirmed']);
   });
 
   it.each(EN_OVERRIDES)('en_US %j -> %j', (key, text) => {
     expect(enUS.get(key)).toBe(text);
   });
 
-  it('has exactly 38 en_US rows whose text differs from the key', () => {
-    expect(EN_OVERRIDES).toHaveLength(38);
+  it('has exactly 39 en_US rows whose text differs from the key', () => {
+    expect(EN_OVERRIDES).toHaveLength(39);
     const differing = [...enUS].filter(([k, v]) => k !== v).map(([k]) => k);
     expect(differing).toEqual(EN_OVERRIDES.map(([k]) => k));
   });
@@ -262,11 +267,15 @@ describe('AppTranslations.keys', () => {
     ['Commission records', 'Commission records'],
     ['mustMatch', 'Password not matched'],
     ['Must have at least 4 symbols', 'Must have at least 4 symbols'],
+    [
+      'paymentNotConfirmed',
+      'Malipo yako bado hayajathibitishwa. Yataonekana kwenye salio lako na kwenye miamala yako.',
+    ],
   ])('sw_TZ %j -> %j', (key, text) => {
     expect(swTZ.get(key)).toBe(text);
   });
 
-  it('sw_TZ has Swahili for 51 keys and the en_US text for every other ordinary key', () => {
+  it('sw_TZ has Swahili for 52 keys and the en_US text for every other ordinary key', () => {
     const special = new Set([
       'All',
       'Do you want go to favorites tab ?',
@@ -276,7 +285,7 @@ describe('AppTranslations.keys', () => {
       'Commission records',
     ]);
     const swahili = [...swTZ].filter(([k, v]) => !special.has(k) && v !== enUS.get(k));
-    expect(swahili).toHaveLength(51);
+    expect(swahili).toHaveLength(52);
   });
 
   it('inherits nothing from Object.prototype', () => {

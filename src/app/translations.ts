@@ -27,7 +27,7 @@ function buildTable(rows: readonly Row[], textOf: (key: string) => string): Read
   return table;
 }
 
-// "en_US", every key in table order (140); a bare key is its own text.
+// "en_US", every key in table order (141); a bare key is its own text.
 const EN_US_ROWS: readonly Row[] = [
   'Create Account',
   'Phone number',
@@ -172,11 +172,15 @@ const EN_US_ROWS: readonly Row[] = [
   ['jackpot', 'Jackpot'],
   'City',
   'Method',
+  [
+    'paymentNotConfirmed',
+    'Your payment is not confirmed yet. It will show in your balance and your transactions.',
+  ],
 ];
 
 const EN_US: ReadonlyMap<string, string> = buildTable(EN_US_ROWS, (key) => key);
 
-// "sw_TZ" (139): the "en_US" keys without "yes" and "no", plus "All". A bare key takes its
+// "sw_TZ" (140): the "en_US" keys without "yes" and "no", plus "All". A bare key takes its
 // "en_US" text. Never selected while the locale stays en_US.
 const SW_TZ_ROWS: readonly Row[] = [
   ['Create Account', 'Fungua Akaunti'],
@@ -318,6 +322,10 @@ const SW_TZ_ROWS: readonly Row[] = [
   'jackpot',
   'City',
   'Method',
+  [
+    'paymentNotConfirmed',
+    'Malipo yako bado hayajathibitishwa. Yataonekana kwenye salio lako na kwenye miamala yako.',
+  ],
 ];
 
 const SW_TZ: ReadonlyMap<string, string> = buildTable(SW_TZ_ROWS, (key) => EN_US.get(key) ?? key);

@@ -2,7 +2,7 @@
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
 import { setUpTestSimulator } from '../test/simulator';
-import { CommissionApi } from './CommissionApi';
+import { CASH_OUT_UNCONFIRMED, CommissionApi } from './CommissionApi';
 import { CashOutResult, CommissionInfo } from './commissionRecords';
 import { DEMO } from './testKit';
 
@@ -61,7 +61,7 @@ describe('the calls', () => {
 });
 
 describe('the cash-out reads its outcome from the body', () => {
-  it.each<[string, number, string, CashOutResult | null]>([
+  it.each<[string, number, string, CashOutResult | typeof CASH_OUT_UNCONFIRMED | null]>([
     ['"statusCode" 200 in a 500 answer', 500, '{"statusCode":200}', new CashOutResult(200, null)],
     ['"statusCode" 400 without "errMsg"', 400, '{"statusCode":400}', new CashOutResult(400, null)],
     [
@@ -71,9 +71,14 @@ describe('the cash-out reads its outcome from the body', () => {
       new CashOutResult(409, 'Too soon'),
     ],
     ['no body', 502, '', null],
-    ['"infoType" null', 200, '{"statusCode":200,"infoType":null}', null],
+    ['a 500 cut off', 500, '{"statusCode":500,"err', null],
+    // Sent and answered 2xx, but unreadable: it may have been paid.
+    ['"infoType" null in a 2xx', 200, '{"statusCode":200,"infoType":null}', CASH_OUT_UNCONFIRMED],
+    ['a 2xx cut off', 200, '{"statusCode":200,"ms', CASH_OUT_UNCONFIRMED],
+    ["a 2xx portal's page", 200, '<html>Sign in</html>', null],
   ])('%s', async (_name, status, body, result) => {
-    sim.control.fault({ path: CASH_OUT, status, body });
+    const contentType = body.startsWith('<') ? 'text/html' : undefined;
+    sim.control.fault({ path: CASH_OUT, status, body, contentType });
     await expect(api.cashOut()).resolves.toEqual(result);
   });
 });

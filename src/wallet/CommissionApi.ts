@@ -1,11 +1,21 @@
 // The referral commission's four server calls. The cash-out takes its outcome from the body's
 // "statusCode", whatever the HTTP status; the three reads test for 2xx.
 
-import { ApiClient, isSuccess, type ApiHeaders } from '../app/api/ApiClient';
+import {
+  ApiClient,
+  isHtmlPage,
+  isOutcomeUnknown,
+  isProgrammingError,
+  isSuccess,
+  type ApiHeaders,
+} from '../app/api/ApiClient';
 import { decodeList } from '../app/api/apiHelpers';
 import { AuthApi } from '../account/AuthApi';
 import { asObject } from '../platform/json';
+import { logError } from '../platform/logger';
 import { CashOutRecord, CashOutResult, CommissionInfo, CommissionRecordList } from './commissionRecords';
+
+export const CASH_OUT_UNCONFIRMED = 'unconfirmed';
 
 export class CommissionApi extends AuthApi {
   /** `accessToken` gives the current user's access token, or "" when there is none. */
@@ -42,11 +52,24 @@ export class CommissionApi extends AuthApi {
     });
   }
 
-  /** Null when nothing readable came back (no answer included). */
-  cashOut(): Promise<CashOutResult | null> {
+  /**
+   * Null when nothing readable came back and nothing can have moved (no network, a refusing status,
+   * a portal's page); "unconfirmed" when the request went out and no answer came in time, or a 2xx
+   * answer does not read.
+   */
+  cashOut(): Promise<CashOutResult | typeof CASH_OUT_UNCONFIRMED | null> {
     return this.call(null, async () => {
       const response = await this.post('/api/v1/User/CommissionCashOut', {}, { headers: this.headers() });
-      return CashOutResult.fromJson(response.body);
+      if (isOutcomeUnknown(response)) return CASH_OUT_UNCONFIRMED;
+      try {
+        return CashOutResult.fromJson(response.body);
+      } catch (error) {
+        if (isProgrammingError(error) && isSuccess(response) && !isHtmlPage(response)) {
+          logError(error);
+          return CASH_OUT_UNCONFIRMED;
+        }
+        throw error;
+      }
     });
   }
 }

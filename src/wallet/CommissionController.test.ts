@@ -4,8 +4,10 @@
 // The commission's controller with the simulator: the cash-out and what follows each answer, the
 // records paged on the phone, and the copy flag of the referral link.
 
+import { API_TIMEOUT_MS } from '../app/api/ApiClient';
 import { closeAllMessageBars, currentMessageBar } from '../app/common/messageBarQueue';
 import type { MainService } from '../app/MainService';
+import { APP_LOCALE, setLocale } from '../app/translations';
 import { setClipboardText } from '../platform/clipboard';
 import type { ServiceRegistry } from '../platform/registry';
 import { freshMainService, setUpTestSimulator } from '../test/simulator';
@@ -36,6 +38,7 @@ let bars: string[];
 let stopListening: () => void;
 
 beforeEach(() => {
+  setLocale(APP_LOCALE);
   ({ registry, main } = freshMainService());
   signIn(sim, main, DEMO);
   controller = registry.put(new CommissionController({ registry }));
@@ -52,6 +55,9 @@ afterEach(() => {
 });
 
 const count = (path: string) => sim.control.requests({ path }).length;
+
+const UNCONFIRMED =
+  'Info: Your payment is not confirmed yet. It will show in your balance and your transactions.';
 
 describe('set-up', () => {
   it('registers its API, and loads the commission only in its ready step', async () => {
@@ -91,13 +97,28 @@ describe('cashOut', () => {
       ['Error: Too soon'],
     ],
     ['no "statusCode" is a refusal', 200, '{"errMsg":"Unknown"}', false, ['Error: Unknown']],
-    ['an unreadable answer shows nothing', 200, '[]', false, []],
+    ['an unreadable refusal shows nothing', 500, '[]', false, []],
     ['no body shows nothing', 502, '', false, []],
+    // It may have been paid: said as not confirmed yet, and loaded again as after a cash-out.
+    ['an unreadable 2xx answer is not confirmed yet', 200, '[]', true, [UNCONFIRMED]],
+    ['a 2xx answer cut off is not confirmed yet', 200, '{"statusCode":200,"msg":"12,5', true, [UNCONFIRMED]],
   ])('%s', async (_name, status, body, refreshed, shown) => {
     sim.control.fault({ path: CASH_OUT, status, body });
     await controller.cashOut();
     expect([count(COMMISSION), count(USER_GET)]).toEqual(refreshed ? [1, 1] : [0, 0]);
     expect(bars).toEqual(shown);
+  });
+
+  it('an answer held past the time-out after the operator paid: not confirmed yet, the new balance', async () => {
+    sim.control.delay({ path: CASH_OUT, ms: 2 * API_TIMEOUT_MS, holdAnswer: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
+    const cashOut = controller.cashOut();
+    while (count(CASH_OUT) === 0) await new Promise((resolve) => setImmediate(resolve));
+    await jest.advanceTimersByTimeAsync(API_TIMEOUT_MS);
+    await cashOut;
+    expect(bars).toEqual([UNCONFIRMED]);
+    expect(main.currentUser.value?.balance).toBeCloseTo(27501.25);
+    expect(controller.cashOutRunning.value).toBe(false);
   });
 
   it.each<[string, () => CommissionController, number]>([

@@ -7,7 +7,8 @@ import { setClipboardText } from '../platform/clipboard';
 import { logError } from '../platform/logger';
 import { Observable, ObservableList } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
-import { CommissionApi } from './CommissionApi';
+import { CASH_OUT_UNCONFIRMED, CommissionApi } from './CommissionApi';
+import { showPaymentUnconfirmed } from './paymentUnconfirmed';
 import { WalletSubmissions, type Submission } from './walletSubmissions';
 import type {
   CashOutRecord,
@@ -77,14 +78,17 @@ export class CommissionController implements Lifecycle {
   /**
    * One cash-out at a time for each player: a tap while the player's one runs sends nothing. Only a
    * "statusCode" of 200 in the answer counts as done; an answer for a player who has signed out or
-   * been replaced does nothing.
+   * been replaced does nothing. One that went out without a readable answer may have been paid: the
+   * player is told so, and the commission and the balance are loaded again as after a cash-out.
    */
   cashOut(): Promise<void> {
     return this.cashOuts.run(async () => {
       const player = this.main.currentUser.value;
       const result = await this.commissionApi.cashOut();
       if (result === null || this.main.currentUser.value !== player) return;
-      if (result.statusCode === 200) {
+      const unconfirmed = result === CASH_OUT_UNCONFIRMED;
+      if (unconfirmed) showPaymentUnconfirmed();
+      if (unconfirmed || result.statusCode === 200) {
         await Promise.all([this.fetchCommission(), this.main.refreshUser()]);
         return;
       }

@@ -140,6 +140,35 @@ describe('deposit and PIN', () => {
     await expect(api.deposit({ operatorID: 1, amount: 5000 })).resolves.toMatchObject(expected);
   });
 
+  type Shape = [string, number, string, string | undefined, 'ok' | 'refused' | 'failed' | 'unconfirmed'];
+  const SHAPES: Shape[] = [
+    ['a readable 2xx', 200, '{"statusCode":200,"msg":"sent"}', undefined, 'ok'],
+    ['a readable refusal in a 500', 500, '{"statusCode":500,"errMsg":"down"}', undefined, 'refused'],
+    ['a 2xx cut off', 200, '{"statusCode":200,"msg":"se', undefined, 'unconfirmed'],
+    ['a 2xx of another shape', 201, '{"statusCode":200,"code":12}', undefined, 'unconfirmed'],
+    ['a 2xx list', 200, '[{"statusCode":200}]', undefined, 'unconfirmed'],
+    ['a 2xx plain text', 200, 'accepted', 'text/plain', 'unconfirmed'],
+    ['an empty 2xx', 204, '', undefined, 'unconfirmed'],
+    ["a 2xx portal's page", 200, '<html>Sign in</html>', 'text/html', 'failed'],
+    ['a 400 cut off', 400, '{"statusCode":400,"errMsg":"Lo', undefined, 'failed'],
+    ['a 500 of another shape', 500, '{"code":12}', undefined, 'failed'],
+  ];
+  const OUTCOMES = {
+    ok: { ok: true, unconfirmed: false },
+    refused: { ok: false, errMsg: 'down', unconfirmed: false },
+    failed: failed,
+    unconfirmed: DepositResult.unconfirmed(),
+  };
+  const cases = (['deposit', 'PIN'] as const).flatMap((call) =>
+    SHAPES.map((shape) => [call, ...shape] as const),
+  );
+
+  it.each(cases)('%s answered with %s', async (call, _name, status, body, contentType, outcome) => {
+    sim.control.fault({ path: call === 'deposit' ? DEPOSIT : PIN, status, body, contentType });
+    const result = call === 'deposit' ? api.deposit({ operatorID: 1, amount: 5000 }) : api.enterPin('0123');
+    await expect(result).resolves.toMatchObject(OUTCOMES[outcome]);
+  });
+
   it('reads a refusal from a 400 answer', async () => {
     await expect(api.deposit({ operatorID: 1, amount: 1 })).resolves.toMatchObject({
       ok: false,
@@ -155,11 +184,20 @@ describe('deposit and PIN', () => {
 
 describe('withdraw', () => {
   const WITHDRAWN = { isOk: true, content: 'Succes' };
+  const UNCONFIRMED = { isOk: false, content: null, unconfirmed: true };
 
   it.each<[string, number, string | undefined, { isOk: boolean; content: string | null }]>([
     ['a 2xx plain text', 200, 'queued', { isOk: true, content: 'Succes' }],
     ['"statusCode" 200 with an empty "errMsg"', 200, '{"statusCode":200,"errMsg":""}', WITHDRAWN],
-    ['a "statusCode" that is a text', 200, '{"statusCode":"400"}', WITHDRAWN],
+    ['a "statusCode" that is a numeric text', 200, '{"statusCode":"400"}', { isOk: false, content: null }],
+    ['a "statusCode" text "200"', 200, '{"statusCode":"200"}', WITHDRAWN],
+    ['a "statusCode" text that is no number', 200, '{"statusCode":"OK"}', WITHDRAWN],
+    ['an empty 2xx', 204, '', WITHDRAWN],
+    ['a 2xx cut off', 200, '{"statusCode":200,"errMsg":"', UNCONFIRMED],
+    ['a 2xx list', 200, '[]', UNCONFIRMED],
+    ['a 2xx number', 200, '400', UNCONFIRMED],
+    ['a 2xx JSON text', 200, '"queued"', UNCONFIRMED],
+    ['a 500 cut off', 500, '{"errMsg":"Insuff', { isOk: false, content: '' }],
     ['"statusCode" 200.5 is not 200', 200, '{"statusCode":200.5}', { isOk: false, content: null }],
     [
       'an "errMsg" in a 2xx answer',

@@ -2,9 +2,18 @@
 // calls. The deposit and PIN calls take their outcome from the body's "statusCode", whatever the HTTP
 // status; every other call tests for 2xx.
 
-import { ApiClient, isHtmlPage, isSuccess, type ApiHeaders } from '../app/api/ApiClient';
+import {
+  ApiClient,
+  isHtmlPage,
+  isOutcomeUnknown,
+  isProgrammingError,
+  isSuccess,
+  type ApiHeaders,
+  type ApiResponse,
+} from '../app/api/ApiClient';
 import { decodeList, withLanguage } from '../app/api/apiHelpers';
-import { asObject, isObject, readOptString } from '../platform/json';
+import { logError } from '../platform/logger';
+import { asObject, isObject, readOptString, type JsonObject } from '../platform/json';
 import { DepositResult, PaymentMethod, WithdrawLimits, type WithdrawOutcome } from './records';
 
 export interface DepositBody {
@@ -20,6 +29,27 @@ export interface WithdrawBody {
 
 const NOT_SENT: WithdrawOutcome = Object.freeze({ isOk: false, content: '' });
 const WITHDRAWN: WithdrawOutcome = Object.freeze({ isOk: true, content: 'Succes' });
+const WITHDRAW_UNCONFIRMED: WithdrawOutcome = Object.freeze({
+  isOk: false,
+  content: null,
+  unconfirmed: true,
+});
+
+function isJsonAnswer(response: ApiResponse): boolean {
+  return (response.headers['content-type'] ?? '').toLowerCase().includes('application/json');
+}
+
+/** A "statusCode" other than 200, as a number or as the text of a whole number ("400"). */
+function refusingStatusCode(value: unknown): boolean {
+  if (typeof value === 'number') return value !== 200;
+  return typeof value === 'string' && /^-?\d+$/.test(value) && Number(value) !== 200;
+}
+
+function withdrawAnswer(answer: JsonObject): WithdrawOutcome {
+  const errMsg = readOptString(answer, 'errMsg');
+  const refused = refusingStatusCode(answer.statusCode) || (errMsg ?? '') !== '';
+  return refused ? { isOk: false, content: errMsg } : WITHDRAWN;
+}
 
 export class PaymentApi extends ApiClient {
   /**
@@ -75,35 +105,50 @@ export class PaymentApi extends ApiClient {
   }
 
   /**
-   * A success needs a 2xx answer without a sign of refusal: a numeric "statusCode" other than 200 or
-   * a non-empty "errMsg" refuses, and an HTML page (a captive portal, a proxy) never reached the
-   * operator. An empty 2xx answer is a success. A refusal carries the server's "errMsg".
+   * A success needs a 2xx answer without a sign of refusal: an empty body, a plain text, or a JSON
+   * object whose "statusCode" (a number or a numeric text) is 200 or absent and whose "errMsg" is
+   * empty. An HTML page (a captive portal, a proxy) never reached the operator: a refusal. A 2xx
+   * JSON value that is no object, a 2xx body that does not parse, or no answer in time after the
+   * request went out: nobody knows whether it was taken. A refusal carries the server's "errMsg".
    */
   withdraw(body: WithdrawBody): Promise<WithdrawOutcome> {
     return this.call(NOT_SENT, async () => {
       const headers = this.tokenHeader();
       if (headers === null) return NOT_SENT;
       const response = await this.post('/api/v1/Payment/Withdraw', body, { headers });
+      if (isOutcomeUnknown(response)) return WITHDRAW_UNCONFIRMED;
       const answer = response.body;
       if (!isSuccess(response)) {
         if (!isObject(answer)) return NOT_SENT;
         return { isOk: false, content: readOptString(answer, 'errMsg') };
       }
       if (isHtmlPage(response)) return NOT_SENT;
-      if (!isObject(answer)) return WITHDRAWN;
-      const errMsg = readOptString(answer, 'errMsg');
-      const statusCode = answer.statusCode;
-      const refused = (typeof statusCode === 'number' && statusCode !== 200) || (errMsg ?? '') !== '';
-      return refused ? { isOk: false, content: errMsg } : WITHDRAWN;
+      if (answer === null) return WITHDRAWN;
+      if (isObject(answer)) return withdrawAnswer(answer);
+      return isJsonAnswer(response) ? WITHDRAW_UNCONFIRMED : WITHDRAWN;
     });
   }
 
+  /**
+   * The body decides, whatever the status. No answer in time after the request went out, or a 2xx
+   * answer that does not read as a deposit answer (cut off, another shape), leaves the outcome
+   * unknown; an HTML page never reached the operator.
+   */
   private moneyCall(path: string, body: object): Promise<DepositResult> {
     return this.call(DepositResult.failed(), async () => {
       const headers = this.tokenHeader();
       if (headers === null) return DepositResult.failed();
       const response = await this.post(path, body, { headers });
-      return DepositResult.fromJson(response.body);
+      if (isOutcomeUnknown(response)) return DepositResult.unconfirmed();
+      try {
+        return DepositResult.fromJson(response.body);
+      } catch (error) {
+        if (isProgrammingError(error) && isSuccess(response) && !isHtmlPage(response)) {
+          logError(error);
+          return DepositResult.unconfirmed();
+        }
+        throw error;
+      }
     });
   }
 }

@@ -4,9 +4,12 @@
 // Deposits and withdrawals end to end with the simulator: what the player sees after each kind of
 // answer, the 5 s wait before the balance is fetched again, and what is never sent.
 
+import { API_TIMEOUT_MS } from '../app/api/ApiClient';
 import { closeAllMessageBars, currentMessageBar } from '../app/common/messageBarQueue';
 import type { MainService } from '../app/MainService';
-import type { UserHubService } from '../live/UserHubService';
+import { APP_LOCALE, setLocale } from '../app/translations';
+import { UserHubService } from '../live/UserHubService';
+import { HubConnectionState } from '../platform/hub';
 import type { ServiceRegistry } from '../platform/registry';
 import { openUrl } from '../platform/urlLauncher';
 import { freshMainService, setUpTestSimulator } from '../test/simulator';
@@ -34,6 +37,10 @@ const LIMITS = '/api/v1/User/GetAvailableWithdraw';
 const RED = 0xfff44336;
 const GREEN = 0xff4caf50;
 
+/** Neither success nor "Error": the request went out and nothing readable came back. */
+const UNCONFIRMED =
+  'bar Info: Your payment is not confirmed yet. It will show in your balance and your transactions.';
+
 const { sim } = setUpTestSimulator({ environment: true });
 let registry: ServiceRegistry;
 let main: MainService;
@@ -45,6 +52,7 @@ let wait: jest.Mock<Promise<void>, [number]>;
 let stopListening: () => void;
 
 beforeEach(() => {
+  setLocale(APP_LOCALE);
   ({ registry, main, hub } = freshMainService());
   jest.mocked(hub.connect).mockResolvedValue(undefined);
   events = [];
@@ -164,7 +172,7 @@ describe('deposit answers', () => {
     expect(events).toContain('open https://play.google.com/store/apps/details?id=com.orvane.wallet external');
   });
 
-  it.each<[string, object | 'abort', string]>([
+  it.each<[string, object | string | 'abort', string]>([
     [
       'an empty URL beside a code: the wallet app',
       { statusCode: 200, url: '', code: 'A B&C' },
@@ -188,19 +196,38 @@ describe('deposit answers', () => {
       'bar Error: Something went wrong',
     ],
     ['"ok" with "msg" ""', { statusCode: 200, msg: '' }, 'bar Succes: '],
-    ['an answer that does not read', { statusCode: 200, code: 12 }, 'bar Error: Error'],
+    // Money may have moved: not known yet, neither "Error" nor success.
+    ['a 2xx answer that does not read', { statusCode: 200, code: 12 }, UNCONFIRMED],
+    ['a 2xx answer cut off', '{"statusCode":200,"msg":"A payment requ', UNCONFIRMED],
+    ['a 2xx JSON list', [{ statusCode: 200 }], UNCONFIRMED],
     ['a network failure', 'abort', 'bar Error: Error'],
   ])('%s', async (_name, answer, first) => {
     const c = await signedInController();
     sim.control.fault(
       answer === 'abort'
         ? { path: DEPOSIT, abort: true }
-        : { path: DEPOSIT, status: 200, body: JSON.stringify(answer) },
+        : {
+            path: DEPOSIT,
+            status: 200,
+            body: typeof answer === 'string' ? answer : JSON.stringify(answer),
+          },
     );
     type(c, 5000);
     await c.submitDeposit();
     expect(events).toEqual([first, `wait ${BALANCE_REFRESH_DELAY_MS}`, 'refresh']);
     if (first.startsWith('bar Error')) expect(currentMessageBar.value?.backgroundColor).toBe(RED);
+    if (first === UNCONFIRMED) expect(currentMessageBar.value?.backgroundColor).not.toBe(RED);
+  });
+
+  it.each<[string, number, string]>([
+    ['a refusal cut off', 400, '{"statusCode":400,"errMsg":"Lim'],
+    ['a refusal that does not read', 500, '{"statusCode":500,"code":12}'],
+  ])('%s is an error: the operator did not take it', async (_name, status, body) => {
+    const c = await signedInController();
+    sim.control.fault({ path: DEPOSIT, status, body });
+    type(c, 5000);
+    await c.submitDeposit();
+    expect(events).toEqual(['bar Error: Error', `wait ${BALANCE_REFRESH_DELAY_MS}`, 'refresh']);
   });
 
   it('hides the field messages after the answer and keeps the typed amount', async () => {
@@ -360,15 +387,33 @@ describe('withdrawal', () => {
     ['a 400 with "errMsg"', { status: 400, body: '{"errMsg":"Try later"}' }, 'bar Error: Try later'],
     ['a 400 without "errMsg"', { status: 400, body: '{"msg":"no"}' }, 'bar Error: '],
     ['a 400 without a body', { status: 400, body: '' }, 'bar Error: '],
+    ['a 400 cut off', { status: 400, body: '{"errMsg":"Try' }, 'bar Error: '],
     ['a network failure', { abort: true }, 'bar Error: '],
+    [
+      'a 2xx answer with "statusCode" "400" as a text',
+      { status: 200, body: '{"statusCode":"400","errMsg":"Daily limit reached"}' },
+      'bar Error: Daily limit reached',
+    ],
+    [
+      'a 2xx answer with "statusCode" "400" alone',
+      { status: 200, body: '{"statusCode":"400"}' },
+      'bar Error: ',
+    ],
+    ['a 2xx answer with "statusCode" "200"', { status: 200, body: '{"statusCode":"200"}' }, PROCESSING],
+    ['a 2xx plain text', { status: 200, body: 'queued', contentType: 'text/plain' }, PROCESSING],
+    ['a 2xx answer cut off', { status: 200, body: '{"statusCode":200,"msg":"que' }, UNCONFIRMED],
+    ['a 2xx JSON list', { status: 200, body: '[]' }, UNCONFIRMED],
+    ['a 2xx JSON number', { status: 200, body: '200' }, UNCONFIRMED],
   ])('%s', async (_name, fault, bar) => {
     const c = await withdrawController();
     sim.control.fault({ path: WITHDRAW, ...fault });
     typeWithdraw(c, 5000);
     await c.submitWithdraw();
     expect(events).toEqual([`wait ${BALANCE_REFRESH_DELAY_MS}`, bar, 'refresh']);
-    expect(currentMessageBar.value?.backgroundColor).toBe(bar === PROCESSING ? GREEN : RED);
-    // Only a withdrawal that went through loads the limits again.
+    const colour = currentMessageBar.value?.backgroundColor;
+    if (bar === UNCONFIRMED) expect([GREEN, RED]).not.toContain(colour);
+    else expect(colour).toBe(bar === PROCESSING ? GREEN : RED);
+    // Only a withdrawal that went through loads the limits again (the balance did not change).
     expect(sim.control.requests({ path: LIMITS })).toHaveLength(bar === PROCESSING ? 2 : 1);
   });
 
@@ -556,5 +601,124 @@ describe('answers follow their player', () => {
     c.withdrawForm.value!.control('money').value = 5000;
     await c.submitWithdraw();
     expect(events).toEqual([]);
+  });
+});
+
+describe('an answer that never comes', () => {
+  afterEach(() => jest.useRealTimers());
+
+  type Held = [string, number | undefined, (c: PaymentController) => Promise<void>, string[], number];
+  const KINDS: Record<string, Held> = {
+    'a deposit': [
+      DEPOSIT,
+      undefined,
+      (c) => {
+        type(c, 5000);
+        return c.submitDeposit();
+      },
+      [UNCONFIRMED, `wait ${BALANCE_REFRESH_DELAY_MS}`, 'refresh'],
+      20000.5,
+    ],
+    'a PIN': [
+      PIN,
+      3,
+      (c) => {
+        c.depositForm.value!.control('money').value = '0123';
+        return c.submitDeposit();
+      },
+      [UNCONFIRMED, `wait ${BALANCE_REFRESH_DELAY_MS}`, 'refresh'],
+      16500.5,
+    ],
+    'a withdrawal': [
+      WITHDRAW,
+      undefined,
+      (c) => {
+        c.selectTab(WITHDRAW_TAB);
+        c.withdrawForm.value!.control('money').value = 5000;
+        return c.submitWithdraw();
+      },
+      [`wait ${BALANCE_REFRESH_DELAY_MS}`, UNCONFIRMED, 'refresh'],
+      10000.5,
+    ],
+  };
+
+  it.each(Object.keys(KINDS))(
+    '%s the operator booked but answered after the time-out: not confirmed yet, the new balance, the button free',
+    async (kind) => {
+      const [path, operatorID, start, shown, booked] = KINDS[kind]!;
+      const c = await signedInController(operatorID);
+      sim.control.delay({ path, ms: 2 * API_TIMEOUT_MS, holdAnswer: true });
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
+      const submission = start(c);
+      while (sim.control.requests({ path }).length === 0) await new Promise((r) => setImmediate(r));
+      const running = path === WITHDRAW ? c.withdrawRunning : c.depositRunning;
+      await jest.advanceTimersByTimeAsync(API_TIMEOUT_MS - 1);
+      expect([events, running.value]).toEqual([[], true]);
+
+      await jest.advanceTimersByTimeAsync(1);
+      await submission;
+      expect(events).toEqual(shown);
+      expect([balance(), running.value]).toEqual([booked, false]);
+    },
+  );
+});
+
+describe('the withdrawal limits follow the balance', () => {
+  const available = (c: PaymentController) => c.availableWithdraw.value;
+  const limitsAsked = () => sim.control.requests({ path: LIMITS }).length;
+
+  it('loads them again after a deposit', async () => {
+    const c = await signedInController();
+    expect(available(c)).toBe(15000);
+    type(c, 5000);
+    await c.submitDeposit();
+    expect([available(c), c.withdrawLimits.value?.max, limitsAsked()]).toEqual([20000, 20000.5, 2]);
+  });
+
+  it('loads them again after a balance push of the user hub', async () => {
+    // The user hub for real, against the simulator's.
+    registry.delete(UserHubService);
+    const realHub = registry.put(new UserHubService({ registry }));
+    try {
+      const c = await signedInController();
+      await waitFor(() => realHub.hubConnection?.state === HubConnectionState.Connected);
+      // Spent in a game meanwhile.
+      sim.control.updatePlayer({ phone: DEMO, balance: 9000.5 });
+      sim.control.hubSend({ hub: 'UserHub', method: 'Balance', args: [9000.5], phone: DEMO });
+      await waitFor(() => available(c) === 9000);
+      expect(limitsAsked()).toBe(2);
+    } finally {
+      await realHub.closeConnection();
+    }
+  });
+
+  it('a refresh that finds the same balance asks for nothing', async () => {
+    const c = await signedInController();
+    await main.refreshUser();
+    expect([available(c), limitsAsked()]).toEqual([15000, 1]);
+  });
+
+  it('an older answer that lands last is dropped', async () => {
+    // The first load's answer (15000.5 available) is held; the second one's (9000.5) comes at once.
+    sim.control.delay({ path: LIMITS, ms: 300, holdAnswer: true, times: 1 });
+    signIn(sim, main);
+    const c = await setUpController(registry, main, { showPaymentCode, wait }, { awaitLimits: false });
+    await waitFor(() => limitsAsked() === 1);
+    sim.control.updatePlayer({ phone: DEMO, balance: 9000.5 });
+    await main.refreshUser();
+    await waitFor(() => available(c) === 9000);
+    await waitFor(() => sim.control.requests({ path: LIMITS }).every((r) => r.status === 200), 1000);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(available(c)).toBe(9000);
+  });
+
+  it('a page that has closed asks for nothing', async () => {
+    await signedInController();
+    registry.delete(PaymentController);
+    sim.control.updatePlayer({ phone: DEMO, balance: 9000.5 });
+    await main.refreshUser();
+    // Time for a request that would go out.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect([balance(), limitsAsked()]).toEqual([9000.5, 1]);
   });
 });

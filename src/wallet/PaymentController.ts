@@ -6,7 +6,11 @@
 // elsewhere, so the dialog is all there is.
 //
 // Money moves once: a submission's running state outlives this controller (WalletSubmissions), and an
-// answer that arrives after its player signed out or was replaced shows and refreshes nothing.
+// answer that arrives after its player signed out or was replaced shows and refreshes nothing. A
+// request that went out without a readable answer is said as not confirmed yet, never as "Error".
+//
+// The withdrawal limits follow the balance: while the page is open they are loaded again whenever the
+// player's balance changes, and only the latest load's answer lands.
 
 import { showErrorSnackbar, showSuccessSnackbar } from '../app/common/messageBarQueue';
 import { FormControl, FormGroup, integerFromText, Validators, type Validator } from '../app/common/forms';
@@ -24,6 +28,7 @@ import type { DepositResult, PaymentMethod, WithdrawLimits } from './records';
 import { WalletSubmissions, type Submission } from './walletSubmissions';
 import { openWalletApp } from './walletApp';
 import { isWebAddress } from '../platform/webAddress';
+import { showPaymentUnconfirmed } from './paymentUnconfirmed';
 
 export const DEPOSIT_TAB = 0;
 export const WITHDRAW_TAB = 1;
@@ -92,6 +97,13 @@ export class PaymentController implements Lifecycle {
   private readonly routeArguments: () => unknown;
   private readonly showPaymentCode: ShowPaymentCode;
   private readonly wait: (ms: number) => Promise<void>;
+  /** Counts the limits loads; an answer lands only while its load is the latest. */
+  private limitsLoad = 0;
+  /** The player and balance the limits were last asked for. */
+  private limitsFor: { player: User; balance: number } | null = null;
+  private stopFollowingBalance: (() => void) | null = null;
+  /** The latest limits load, for a withdrawal that waits for the limits it changed. */
+  private limitsLoading: Promise<void> | null = null;
 
   constructor(options: PaymentControllerOptions) {
     this.registry = options.registry ?? appRegistry;
@@ -110,13 +122,17 @@ export class PaymentController implements Lifecycle {
   onInit(): Promise<void> {
     if (this.routeArguments() === PaymentType.withdraw) this.tabController.animateTo(WITHDRAW_TAB);
     this.paymentApi = this.registry.put(new PaymentApi(() => this.main.accessToken()));
+    this.stopFollowingBalance = this.main.currentUser.listen(() => this.followBalance());
     return this.load().catch(logError);
   }
 
+  onClose(): void {
+    this.stopFollowingBalance?.();
+    this.stopFollowingBalance = null;
+  }
+
   private async load(): Promise<void> {
-    if (this.main.currentUser.value !== null) {
-      void this.paymentApi.fetchAvailableWithdraw().then((limits) => this.applyWithdrawLimits(limits));
-    }
+    if (this.main.currentUser.value !== null) void this.reloadWithdrawLimits().catch(logError);
     // The tiles show together with the default selection: a tile tapped in between would be
     // overridden by it.
     const [methods, header] = await Promise.all([
@@ -314,7 +330,9 @@ export class PaymentController implements Lifecycle {
       await this.showPaymentCode(code, url, method.Name);
       return;
     }
-    if (ok && url !== null && url !== '' && isWebAddress(url)) {
+    if (result.unconfirmed) {
+      showPaymentUnconfirmed();
+    } else if (ok && url !== null && url !== '' && isWebAddress(url)) {
       void openUrl(url, 'inAppBrowser');
     } else if (ok && msg !== null) {
       showSuccessSnackbar(msg, DEPOSIT_MESSAGE_MS);
@@ -324,7 +342,7 @@ export class PaymentController implements Lifecycle {
       showErrorSnackbar(!ok && errMsg !== null ? errMsg : DEPOSIT_FAILED_MESSAGE);
     }
     await this.wait(BALANCE_REFRESH_DELAY_MS);
-    if (this.isCurrent(player)) await this.main.refreshUser();
+    if (this.isCurrent(player)) await this.refreshBalance();
   }
 
   private async withdraw(): Promise<void> {
@@ -342,15 +360,41 @@ export class PaymentController implements Lifecycle {
     await this.wait(BALANCE_REFRESH_DELAY_MS);
     form.markAllAsUntouched();
     if (!this.isCurrent(player)) return;
-    if (outcome.isOk) showSuccessSnackbar(WITHDRAW_PROCESSING_MESSAGE);
+    if (outcome.unconfirmed) showPaymentUnconfirmed();
+    else if (outcome.isOk) showSuccessSnackbar(WITHDRAW_PROCESSING_MESSAGE);
     else showErrorSnackbar(outcome.content ?? '');
-    // What may be withdrawn has shrunk by the amount: the bounds follow the balance.
-    await Promise.all([outcome.isOk ? this.reloadWithdrawLimits(player) : null, this.main.refreshUser()]);
+    const loads = this.limitsLoad;
+    await this.refreshBalance();
+    // What may be withdrawn has shrunk by the amount, also while the balance shown has not changed yet.
+    if (outcome.isOk && loads === this.limitsLoad && this.isCurrent(player))
+      await this.reloadWithdrawLimits();
   }
 
-  private async reloadWithdrawLimits(player: User | null): Promise<void> {
-    const limits = await this.paymentApi.fetchAvailableWithdraw();
-    if (this.isCurrent(player)) this.applyWithdrawLimits(limits);
+  /** The balance again, and the limits that a new balance loads: the submission ends with both. */
+  private async refreshBalance(): Promise<void> {
+    const loads = this.limitsLoad;
+    await this.main.refreshUser();
+    if (loads !== this.limitsLoad) await this.limitsLoading;
+  }
+
+  /** A new balance of the current player (a payment, a push of the user hub, a refresh): new limits. */
+  private followBalance(): void {
+    const player = this.main.currentUser.value;
+    if (player === null) return;
+    const seen = this.limitsFor;
+    if (seen !== null && seen.player === player && seen.balance === player.balance) return;
+    void this.reloadWithdrawLimits().catch(logError);
+  }
+
+  private reloadWithdrawLimits(): Promise<void> {
+    const player = this.main.currentUser.value;
+    if (player === null) return Promise.resolve();
+    const load = ++this.limitsLoad;
+    this.limitsFor = { player, balance: player.balance };
+    this.limitsLoading = this.paymentApi.fetchAvailableWithdraw().then((limits) => {
+      if (load === this.limitsLoad && this.isCurrent(player)) this.applyWithdrawLimits(limits);
+    });
+    return this.limitsLoading;
   }
 
   /** Whether the player a request was sent for is still the current one (same sign-in). */

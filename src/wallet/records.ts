@@ -112,11 +112,18 @@ export class DepositResult {
     readonly msg: string | null,
     readonly ok: boolean,
     readonly code: string | null,
+    /** The request went out, but no readable answer says whether the payment was taken. */
+    readonly unconfirmed = false,
   ) {}
 
   /** A request that was not sent or whose answer did not read. */
   static failed(): DepositResult {
     return new DepositResult(null, null, 'Error', null, false, null);
+  }
+
+  /** Neither taken nor refused as far as the app knows: the operator may have booked it. */
+  static unconfirmed(): DepositResult {
+    return new DepositResult(null, null, null, null, false, null, true);
   }
 
   static fromJson(json: unknown): DepositResult {
@@ -137,4 +144,6 @@ export class DepositResult {
 export interface WithdrawOutcome {
   readonly isOk: boolean;
   readonly content: string | null;
+  /** The request went out, but no readable answer says whether it was taken. */
+  readonly unconfirmed?: true;
 }
