@@ -3,6 +3,9 @@ import type { Page } from 'playwright-core';
 import type { Journey } from '../harness';
 import { DEMO, signInDemo } from './players';
 
+const UPDATE_USER = '/api/v1/User/UpdateUser';
+const CHANGE_PASSWORD = '/api/v1/User/ChangePassword';
+
 const NEW_PLAYER = { digits: '788000111', phone: '255788000111', password: '5555' };
 
 async function openMainPage(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
@@ -80,6 +83,57 @@ export const accountJourneys: Journey[] = [
         .waitFor({ timeout: 10000 });
       await page.getByText('Logout', { exact: true }).click();
       await page.getByText('REGISTER', { exact: true }).first().waitFor({ timeout: 10000 });
+    },
+  },
+  {
+    name: 'a profile save answered by a portal page or a refusal in a 200 shows the error, and a cut-off password change shows nothing',
+    async run({ sim, page, open }) {
+      await openMainPage(page, open);
+      await signInDemo(page);
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await page.getByText('Account', { exact: true }).click();
+      await page.getByPlaceholder('First Name').fill('Zawadi');
+
+      sim.control.fault({
+        path: UPDATE_USER,
+        status: 200,
+        body: '<html><body>Sign in to the Wi-Fi</body></html>',
+        contentType: 'text/html',
+        times: 1,
+      });
+      await page.getByText('SAVE', { exact: true }).click();
+      await page.getByText('Profile could not be updated', { exact: true }).waitFor({ timeout: 10000 });
+      sim.control.fault({
+        path: UPDATE_USER,
+        status: 200,
+        body: '{"errMsg":"Name is not allowed"}',
+        times: 1,
+      });
+      await page.getByText('SAVE', { exact: true }).click();
+      await page.getByText('Name is not allowed', { exact: true }).waitFor({ timeout: 10000 });
+      if ((await page.getByText('Profile updated successfully').count()) > 0)
+        throw new Error('a refused profile save was shown as done');
+      if (sim.state.player(DEMO.phone)?.firstName === 'Zawadi')
+        throw new Error('the simulator took the name');
+
+      await page.getByText('Change Password', { exact: true }).last().click();
+      await page.getByPlaceholder('Old password').waitFor({ timeout: 10000 });
+      await page.getByPlaceholder('Old password').fill(DEMO.password);
+      await page.getByPlaceholder('New password').fill('98765');
+      await page.getByPlaceholder('Repeat Password').fill('98765');
+      sim.control.fault({ path: CHANGE_PASSWORD, status: 200, body: '"Password chan', times: 1 });
+      await page.getByText('SAVE', { exact: true }).click();
+      while (sim.control.requests({ path: CHANGE_PASSWORD }).length === 0) await page.waitForTimeout(50);
+      await page.waitForTimeout(1000);
+      if ((await page.getByText('Succes', { exact: true }).count()) > 0)
+        throw new Error('a cut-off answer was shown as a change');
+      if ((await page.getByPlaceholder('New password').inputValue()) !== '98765')
+        throw new Error('the typed passwords were emptied');
+
+      // The real answer still shows its success.
+      await page.getByText('SAVE', { exact: true }).click();
+      await page.getByText('Password changed successfully', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByText('Succes', { exact: true }).waitFor();
     },
   },
 ];

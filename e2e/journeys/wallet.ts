@@ -98,4 +98,41 @@ export const walletJourneys: Journey[] = [
       await page.getByText('32,501.25', { exact: true }).waitFor({ timeout: 15000 });
     },
   },
+  {
+    name: 'withdrawals answered 2xx cut off, as a list or with "statusCode" "400" show no success, and a plain one still does',
+    async run({ page, open, sim }) {
+      await signInAndOpenWallet(page, open);
+      await page.getByRole('tab', { name: 'Withdraw' }).click();
+      await page
+        .getByText('Available withdraw amount - 15000 TZS', { exact: true })
+        .waitFor({ timeout: 10000 });
+      const amountField = page.locator('input:visible').last();
+      const unconfirmed =
+        'Your payment is not confirmed yet. It will show in your balance and your transactions.';
+      const answers: [string, string][] = [
+        ['{"statusCode":200,"msg":"queu', unconfirmed],
+        ['[{"statusCode":200}]', unconfirmed],
+        ['{"statusCode":"400","errMsg":"Daily withdrawal limit reached"}', 'Daily withdrawal limit reached'],
+      ];
+      for (const [body, shown] of answers) {
+        sim.control.fault({ path: WITHDRAW, status: 200, body, times: 1 });
+        await amountField.fill('5000');
+        await page.getByText('WITHDRAW', { exact: true }).click();
+        // The message follows the 5 s wait.
+        await page.getByText(shown, { exact: true }).waitFor({ timeout: 10000 });
+        if ((await page.getByText(/withdraw request is processing/).count()) > 0)
+          throw new Error(`a withdrawal answered ${body} was shown as processing`);
+        // The bar goes before the next try.
+        await page.getByText(shown, { exact: true }).waitFor({ state: 'detached', timeout: 10000 });
+      }
+
+      await amountField.fill('5000');
+      await page.getByText('WITHDRAW', { exact: true }).click();
+      await page.getByText(/withdraw request is processing/).waitFor({ timeout: 10000 });
+      // The limits follow the new balance.
+      await page
+        .getByText('Available withdraw amount - 10000 TZS', { exact: true })
+        .waitFor({ timeout: 10000 });
+    },
+  },
 ];
