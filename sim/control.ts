@@ -5,7 +5,8 @@
 //   POST   /__sim/delay                 {path, ms, method?, times?, holdAnswer?}  holdAnswer: handled at
 //                                        once, only the answer waits (a booked payment, a late answer)
 //   DELETE /__sim/delay                 {path?}  (all when no path)
-//   POST   /__sim/fault                 {path, status?, body?, contentType?, abort?, method?, times?}
+//   POST   /__sim/fault                 {path, status?, body?, contentType?, abort?, cutAnswer?, method?,
+//                                        times?}  cutAnswer: handled, then its answer broken off halfway
 //   DELETE /__sim/fault                 {path?}
 //   GET    /__sim/injections            the faults and delays in force
 //   GET    /__sim/requests[?path=&method=]   the request log;  DELETE /__sim/requests clears it
@@ -83,6 +84,8 @@ export class Control {
     }
     if (request.body !== undefined && typeof request.body !== 'string')
       throw new ControlError('"body" must be a text');
+    if (request.cutAnswer !== undefined && typeof request.cutAnswer !== 'boolean')
+      throw new ControlError('"cutAnswer" must be a flag');
     this.guard(() => this.injections.faults.add(request));
   }
 

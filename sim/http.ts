@@ -28,6 +28,8 @@ export interface SimResponse {
   body?: string | Buffer;
   /** Destroy the socket without answering (the app sees a network failure). */
   abort?: boolean;
+  /** Send the status, the headers (with the whole body's length) and half the body, then close. */
+  cut?: boolean;
 }
 
 export type Handler = (req: SimRequest) => SimResponse | Promise<SimResponse>;

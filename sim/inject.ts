@@ -15,6 +15,11 @@ export interface FaultRule {
   contentType?: string;
   /** Close the connection without an answer (a network failure for the app). */
   abort?: boolean;
+  /**
+   * Let the simulator handle the request (a payment is booked), then send its status, its headers
+   * and the first half of its body, and close the connection: an answer broken off on the way.
+   */
+  cutAnswer?: boolean;
   /** Applies to this many requests, then disappears; unlimited when absent. */
   times?: number;
 }

@@ -152,6 +152,12 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
       res.socket?.destroy();
       return;
     }
+    if (r.cut) {
+      const whole = Buffer.from(r.body ?? '');
+      res.writeHead(r.status, { ...CORS, ...r.headers, 'content-length': String(whole.length) });
+      res.write(whole.subarray(0, Math.floor(whole.length / 2)), () => res.socket?.destroy());
+      return;
+    }
     res.writeHead(r.status, { ...CORS, ...r.headers });
     res.end(r.body);
   };
@@ -171,7 +177,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     const delay = injections.delays.take(method, path);
     if (!delay?.holdAnswer) await hold(delay);
     const fault = injections.faults.take(method, path);
-    let response: SimResponse | null = fault ? faultResponse(fault) : null;
+    let response: SimResponse | null = fault && !fault.cutAnswer ? faultResponse(fault) : null;
     if (!response && method === 'OPTIONS') {
       response = {
         status: 204,
@@ -188,6 +194,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
       response = await serveStatic(opts.staticDir, rawPath, method);
     }
     response ??= errMsg(404, `Not found: ${method} ${path}`);
+    if (fault?.cutAnswer) response = { ...response, cut: true };
     if (delay?.holdAnswer) await hold(delay);
     entry.status = response.abort ? 0 : response.status;
     send(res, response);

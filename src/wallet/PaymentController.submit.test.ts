@@ -661,6 +661,18 @@ describe('an answer that never comes', () => {
       expect([balance(), running.value]).toEqual([booked, false]);
     },
   );
+  it.each(Object.keys(KINDS))(
+    '%s the operator booked but whose answer broke off on the way: not confirmed yet, the new balance',
+    async (kind) => {
+      const [path, operatorID, start, shown, booked] = KINDS[kind]!;
+      const c = await signedInController(operatorID);
+      sim.control.fault({ path, cutAnswer: true, times: 1 });
+      await start(c);
+      const running = path === WITHDRAW ? c.withdrawRunning : c.depositRunning;
+      expect(events).toEqual(shown);
+      expect([balance(), running.value]).toEqual([booked, false]);
+    },
+  );
 });
 
 describe('the withdrawal limits follow the balance', () => {

@@ -144,6 +144,16 @@ describe('response', () => {
     expect(response.headers['content-type']).toBe(contentType);
   });
 
+  it('an answer that breaks off after its headers is unreadable, with its status', async () => {
+    sim.control.fault({ path: '/appversion', cutAnswer: true });
+    const response = await setUp(new ApiClient()).get('/appversion');
+    expect(response).toMatchObject({
+      status: null,
+      body: null,
+      failure: { kind: 'unreadable', status: 200 },
+    });
+  });
+
   it.each<[string, ApiResponse['failure'], boolean]>([
     ['an answer that read', null, false],
     ['no network', { kind: 'network' }, false],

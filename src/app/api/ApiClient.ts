@@ -139,6 +139,11 @@ function errorText(error: unknown): string {
 
 const UNREADABLE = Symbol('unreadable');
 
+function timeoutResponse(timeoutMs: number): ApiResponse {
+  const statusText = `Timed out after ${timeoutMs / 1000} s`;
+  return { status: null, statusText, body: null, headers: {}, failure: { kind: 'timeout' } };
+}
+
 function decodeBody(text: string, contentType: string): unknown {
   if (text === '') return null;
   if (!contentType.toLowerCase().includes('application/json')) return text;
@@ -282,12 +287,16 @@ export class ApiClient implements Lifecycle {
     }, timeoutMs);
     try {
       const response = await fetch(url, { method, headers, body, signal: controller.signal });
-      const text = await response.text();
       const responseHeaders: ApiHeaders = {};
       response.headers.forEach((value, name) => {
         responseHeaders[name.toLowerCase()] = value;
       });
-      const decoded = decodeBody(text, responseHeaders['content-type'] ?? '');
+      // The server has answered by now: a body that breaks off is an unreadable answer, not a lost
+      // request (a money call may have been booked).
+      const text = await response.text().catch(() => (timedOut ? null : UNREADABLE));
+      if (text === null) return timeoutResponse(timeoutMs);
+      const decoded =
+        text === UNREADABLE ? UNREADABLE : decodeBody(text, responseHeaders['content-type'] ?? '');
       if (decoded === UNREADABLE) {
         return {
           status: null,
@@ -305,10 +314,7 @@ export class ApiClient implements Lifecycle {
         failure: null,
       };
     } catch (error) {
-      if (timedOut) {
-        const statusText = `Timed out after ${timeoutMs / 1000} s`;
-        return { status: null, statusText, body: null, headers: {}, failure: { kind: 'timeout' } };
-      }
+      if (timedOut) return timeoutResponse(timeoutMs);
       return {
         status: null,
         statusText: errorText(error),
