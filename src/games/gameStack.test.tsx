@@ -4,14 +4,21 @@
 // Previews and game pages on the real root navigator, launched against the simulator.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { User } from '../account/User';
+import { openDialogCount } from '../app/common/dialogs';
+import { DIALOG_TRANSITION_MS } from '../app/common/dialogStack';
 import { LocalStore } from '../app/localStore';
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
 import type { RootScreen } from '../app/router/routeTables';
 import { APP_LOCALE, setLocale } from '../app/translations';
+import { ConnectivityService } from '../app/ConnectivityService';
+import { CrashTournamentHubService } from '../live/CrashTournamentHubService';
+import { TournamentHubService } from '../live/TournamentHubService';
+import { openTournamentSheet } from '../live/TournamentSheet';
 import { UserHubService } from '../live/UserHubService';
 import { registry } from '../platform/registry';
 import { installTestRouter, renderRootNavigator } from '../test/navigators';
@@ -21,6 +28,7 @@ import { GameLaunchController } from './GameLaunchController';
 import { GAME_CLOSE_MESSAGE } from './GamePageState';
 import { GamePageScreen } from './GamePageScreen';
 import { GamePreviewScreen } from './GamePreviewScreen';
+import { openGamePreview } from './home/homeActions';
 import { Game } from './records';
 
 const PLAYER = '255712345678';
@@ -49,12 +57,18 @@ beforeAll(() => setLocale(APP_LOCALE));
 afterAll(() => setLocale(null));
 
 beforeEach(async () => {
+  launches = 0;
   LocalStore.resetInstance();
   registry.reset();
   const hub = registry.put(new UserHubService());
   jest.spyOn(hub, 'connect').mockResolvedValue(undefined);
   jest.spyOn(hub, 'closeConnection').mockResolvedValue(undefined);
   main = registry.put(new MainService(registry));
+  const connectivity = new ConnectivityService();
+  connectivity.onInit = () => undefined;
+  registry.put(connectivity);
+  registry.put(new TournamentHubService({ registry }));
+  registry.put(new CrashTournamentHubService({ registry }));
   const { accessToken } = sim.control.issueTokens(PLAYER);
   main.currentUser.value = new User(PLAYER, null, null, 1.5, null, null, null, accessToken, null);
   router = installTestRouter(registry);
@@ -63,8 +77,10 @@ beforeEach(async () => {
   act(() => router.reset('/main_page'));
 });
 
-afterEach(() => {
+afterEach(async () => {
   appBack.remove();
+  await registry.tryFind(TournamentHubService)?.hubConnection?.stop();
+  await registry.tryFind(CrashTournamentHubService)?.hubConnection?.stop();
   registry.reset();
 });
 
@@ -87,33 +103,33 @@ async function play(): Promise<void> {
 }
 let launches = 0;
 
-function closeMessage(view: WebView): void {
-  act(() => view.props.onMessage({ nativeEvent: { data: JSON.stringify({ console: GAME_CLOSE_MESSAGE }) } }));
+type Signals = WebView['props'];
+
+/** The web view's handlers, kept: a game that is gone may still fire what it had queued. */
+function closeMessage(view: WebView | Signals): void {
+  const signals = 'props' in view ? view.props : view;
+  act(() => signals.onMessage({ nativeEvent: { data: JSON.stringify({ console: GAME_CLOSE_MESSAGE }) } }));
 }
 const systemBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
 
-/** Preview, game A, then a link to a preview over the running game. */
-async function previewOverGame(): Promise<WebView> {
+/** Preview, game A, then the sign-in page over the running game (an app link). */
+async function signInOverGame(): Promise<WebView> {
   const lion = await game('lucky-lion');
-  launches = 0;
   act(() => router.push('/game_preview', { args: lion }));
   await play();
   expect(routes()).toEqual(['/main_page', '/game_preview', '/game_page']);
   const gameA = webViews()[0]!;
-  act(() => router.openLink('tolmarobet://game_preview'));
-  expect(routes()).toEqual(['/main_page', '/game_preview', '/game_page', '/game_preview']);
+  act(() => router.openLink('tolmarobet://login'));
+  expect(routes()).toEqual(['/main_page', '/game_preview', '/game_page', '/login']);
   return gameA;
 }
 
 describe('game pages on the root stack', () => {
-  it('a game covered by a preview from a link pops nothing on its exit and can be left later', async () => {
-    const gameA = await previewOverGame();
-    // The second preview shares the running launch: PLAY there waits for game A to be left.
-    fireEvent.press(screen.getByText('PLAY'));
-    await act(async () => undefined);
+  it('a game covered by another page pops nothing on its exit and can be left later', async () => {
+    const gameA = await signInOverGame();
     closeMessage(gameA);
     act(() => void gameA.props.onShouldStartLoadWithRequest({ url: `${sim.url}/lobby` }));
-    expect(routes()).toEqual(['/main_page', '/game_preview', '/game_page', '/game_preview']);
+    expect(routes()).toEqual(['/main_page', '/game_preview', '/game_page', '/login']);
 
     systemBack();
     expect(routes()).toEqual(['/main_page', '/game_preview', '/game_page']);
@@ -127,23 +143,107 @@ describe('game pages on the root stack', () => {
   });
 
   it('a game page opened while another one is in the stack ends the older one first', async () => {
-    const gameA = await previewOverGame();
+    const gameA = await signInOverGame();
     act(() => router.openLink('tolmarobet://game_page'));
     await act(async () => undefined);
-    expect(routes()).toEqual(['/main_page', '/game_preview', '/game_preview', '/game_page']);
+    expect(routes()).toEqual(['/main_page', '/game_preview', '/login', '/game_page']);
     const views = webViews();
     expect(views).toHaveLength(1);
     expect(views[0]).not.toBe(gameA);
 
     closeMessage(views[0]!);
-    expect(routes()).toEqual(['/main_page', '/game_preview', '/game_preview']);
+    expect(routes()).toEqual(['/main_page', '/game_preview', '/login']);
+  });
+});
+
+describe('a preview opened over a running game', () => {
+  const lockAsync = ScreenOrientation.lockAsync as jest.Mock;
+  const hubs = () =>
+    sim.control
+      .hubClients()
+      .filter((h) => h.hub === 'TournamentHub' && h.ready)
+      .map((h) => h.query.TID ?? 'crash')
+      .sort();
+
+  /** Preview and game A, a crash game whose tournament hub is up. */
+  async function crashGame(): Promise<{ launchA: GameLaunchController; gameA: Signals }> {
+    const aviator = await game('aviator-x');
+    act(() => router.push('/game_preview', { args: aviator }));
+    await play();
+    await waitFor(() => hubs().join() === 'crash');
+    return { launchA: registry.find(GameLaunchController), gameA: webViews()[0]!.props };
+  }
+
+  it.each<[string, boolean]>([
+    ['a game opened over it', false],
+    ['a game opened while its tournament sheet is open', true],
+  ])('%s: the new preview shows and plays its own game', async (_road, sheet) => {
+    const baobab = await game('baobab-gold');
+    const { launchA, gameA } = await crashGame();
+    if (sheet) act(() => openTournamentSheet());
+    const refresh = jest.spyOn(main, 'refreshUser');
+    lockAsync.mockClear();
+
+    // As every game tile, search row, banner or link action opens a game.
+    act(() => openGamePreview(baobab));
+    expect(routes()).toEqual(['/main_page', '/game_preview']);
+    expect(screen.getByText('Baobab Gold')).toBeOnTheScreen();
+    expect(screen.queryByText('Aviator X', { includeHiddenElements: true })).toBeNull();
+    expect(webViews()).toHaveLength(0);
+    // The ended game page left as it always does: portrait, its preview's buttons free, the balance.
+    await waitFor(() => !launchA.busy);
+    expect(lockAsync).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.PORTRAIT);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    // Signals of the ended game move nothing.
+    closeMessage(gameA);
+    act(() => void gameA.onShouldStartLoadWithRequest({ url: `${sim.url}/lobby` }));
+    expect(routes()).toEqual(['/main_page', '/game_preview']);
+    if (sheet) {
+      // The sheet closes on the first back; the new preview stays.
+      systemBack();
+      await act(() => new Promise((resolve) => setTimeout(resolve, DIALOG_TRANSITION_MS)));
+      expect([routes(), refresh.mock.calls.length, openDialogCount()]).toEqual([
+        ['/main_page', '/game_preview'],
+        1,
+        0,
+      ]);
+    }
+
+    await play();
+    expect(routes()).toEqual(['/main_page', '/game_preview', '/game_page']);
+    const gameB = webViews();
+    expect(gameB.map((v) => (v.props.source as { uri: string }).uri)).toEqual([
+      `${sim.url}/game-pages/baobab-gold?mode=real`,
+    ]);
+    closeMessage(gameB[0]!);
+    expect(routes()).toEqual(['/main_page', '/game_preview']);
+    expect(screen.getByText('Baobab Gold')).toBeOnTheScreen();
+    // Game A's hub went with its preview; game B's is the only one.
+    await waitFor(() => hubs().join() === '5');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(hubs()).toEqual(['5']);
   });
 
-  it('of two stacked previews only the top one takes the system back', async () => {
-    await previewOverGame();
+  it('an app link to a preview without a game shows none of the older game and launches nothing', async () => {
+    await crashGame();
+    act(() => router.openLink('tolmarobet://game_preview'));
+    expect(routes()).toEqual(['/main_page', '/game_preview']);
+    expect(screen.queryByText('Aviator X', { includeHiddenElements: true })).toBeNull();
+
+    fireEvent.press(screen.getByText('PLAY'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sim.control.requests({ path: '/api/v1/Games/Init' })).toHaveLength(1);
+    expect(routes()).toEqual(['/main_page', '/game_preview']);
+    await waitFor(() => hubs().length === 0);
+  });
+
+  it('one system back on the new preview leaves it with one balance refresh', async () => {
+    await crashGame();
+    act(() => openGamePreview(registry.find(GameLaunchController).game!));
+    await act(async () => undefined);
     const refresh = jest.spyOn(main, 'refreshUser');
     systemBack();
-    expect(routes()).toEqual(['/main_page', '/game_preview', '/game_page']);
+    expect(routes()).toEqual(['/main_page']);
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 });

@@ -163,7 +163,8 @@ export class AppRouter {
 
   /**
    * Pushes a named route; nothing happens when it is the root's current route name. A page of which
-   * one runs at a time ends its older twin in the same step: the older route goes with its page.
+   * one runs at a time ends its older twin, and the pages above it that belong to it, in the same
+   * step: those routes go with their pages.
    */
   push(name: string, options: NavOptions = {}): void {
     if (name === this.currentRouteName) return;
@@ -172,14 +173,15 @@ export class AppRouter {
     if (!route || !ref.isReady()) return;
     this.enterRoot(options.id, route.params);
     const state = ref.getRootState() as NavigationState;
-    const single = options.id !== 1 && SINGLE_ROOT_PAGES.has(route.screen as RootScreen);
-    const twins = single ? state.routes.filter((r) => r.name === route.screen) : [];
-    if (twins.length === 0) {
+    const ended = options.id === 1 ? [] : endedBy(route.screen as RootScreen, state.routes);
+    if (ended.length === 0) {
       ref.dispatch(StackActions.push(route.screen, route.params));
       return;
     }
-    for (const twin of twins) this.scopes.get(twin.key)?.markReplaceable();
-    const kept = state.routes.filter((r) => !twins.includes(r));
+    // The ended routes go in this step: their controllers close now, not while the new page renders
+    // (their close steps would update the ended pages' views in the middle of that render).
+    for (const old of ended) this.disposeScope(old.key);
+    const kept = state.routes.filter((r) => !ended.includes(r));
     ref.dispatch(
       CommonActions.reset({
         ...state,
@@ -350,6 +352,16 @@ export class AppRouter {
     const removed = state.routes.slice(Math.max(0, state.routes.length - count));
     for (const route of removed) this.scopes.get(route.key)?.markReplaceable();
   }
+}
+
+/** The routes a pushed root page ends: its older twins and the pages above them that belong to them. */
+function endedBy<R extends { name: string }>(screen: RootScreen, routes: readonly R[]): R[] {
+  const belonging = SINGLE_ROOT_PAGES.get(screen);
+  const first = routes.findIndex((r) => r.name === screen);
+  if (belonging === undefined || first < 0) return [];
+  return routes.filter(
+    (r, i) => r.name === screen || (i > first && (belonging as readonly string[]).includes(r.name)),
+  );
 }
 
 /** The route name of an app link: its path and query ("/login?x=1"), or null when it is not a URL. */

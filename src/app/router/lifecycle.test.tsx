@@ -245,6 +245,44 @@ describe('controllers and their routes', () => {
     expect(router.currentArguments).toBe('https://game/1');
   });
 
+  it.each<[string, RootScreen[], RootScreen, RootScreen[]]>([
+    [
+      'a preview ends the older preview and its game page',
+      ['/game_preview', '/game_page'],
+      '/game_preview',
+      ['/main_page', '/game_preview'],
+    ],
+    [
+      'a preview leaves a page opened over the older one',
+      ['/game_preview', '/game_page', '/login'],
+      '/game_preview',
+      ['/main_page', '/login', '/game_preview'],
+    ],
+    [
+      'a game page ends the older game page and keeps the preview',
+      ['/game_preview', '/game_page', '/login'],
+      '/game_page',
+      ['/main_page', '/game_preview', '/login', '/game_page'],
+    ],
+  ])('%s in the same step as its push', (_, opened, pushed, after) => {
+    go(() => router.reset('/main_page'));
+    for (const name of opened) go(() => router.push(name));
+    go(() => router.push(pushed));
+    expect(router.rootRouteNames()).toEqual(after);
+  });
+
+  it("closes the ended preview's controller at once and gives the new preview its own", () => {
+    go(() => router.reset('/main_page'));
+    go(() => router.push('/game_preview'));
+    const older = registry.find(FormController);
+    older.typed = 'a';
+    go(() => router.push('/game_page'));
+    go(() => router.push('/game_preview'));
+    expect(older.closed).toBe(true);
+    expect(registry.find(FormController)).not.toBe(older);
+    expect(screen.getByText('preview:')).toBeTruthy();
+  });
+
   it('makes the arguments of the route below current again on a back', () => {
     go(() => router.push('/game_preview', { args: 'preview' }));
     go(() => router.push('/login', { args: 'login' }));

@@ -16,10 +16,18 @@ export const ROOT_ROUTES = [
 export type RootScreen = (typeof ROOT_ROUTES)[number];
 
 /**
- * Root pages of which one runs at a time: a game page opened while another is in the stack ends the
- * older one, whose web view would otherwise lose its storage to the new one and pop it on its exit.
+ * Root pages of which one runs at a time, each with the pages above it that belong to it: a page
+ * pushed while an older one is in the root stack ends that one and what belongs to it. An older game
+ * page would lose its storage to the new one and pop it on its exit; an older preview would keep
+ * its launch controller registered, so the new preview would show and play the older game.
  */
-export const SINGLE_ROOT_PAGES: ReadonlySet<RootScreen> = new Set<RootScreen>(['/game_page']);
+export const SINGLE_ROOT_PAGES: ReadonlyMap<RootScreen, readonly RootScreen[]> = new Map<
+  RootScreen,
+  readonly RootScreen[]
+>([
+  ['/game_page', []],
+  ['/game_preview', ['/game_page']],
+]);
 
 export const NESTED_ROUTES = [
   '/',
