@@ -29,8 +29,11 @@ afterEach(() => {
   closeAllMessageBars();
 });
 
+/** The page's route key. */
+const PAGE = 'forgot-password-page';
+
 function makeController(phone = DEMO_DIGITS): ForgotPasswordController {
-  const controller = registry.put(new ForgotPasswordController(registry));
+  const controller = registry.put(new ForgotPasswordController(PAGE, registry));
   controller.form.control('phone').value = phone;
   return controller;
 }
@@ -90,6 +93,7 @@ describe('resetPassword', () => {
     const popRoutesUntil = jest
       .spyOn(AppRouter.instance, 'popRoutesUntil')
       .mockImplementation(() => undefined);
+    jest.spyOn(AppRouter.instance, 'isTop').mockImplementation((key) => key === PAGE);
     const controller = makeController();
     await controller.resetPassword();
 

@@ -31,7 +31,11 @@ export class ForgotPasswordController implements Lifecycle {
 
   private api: ForgotPasswordApi | null = null;
 
-  constructor(private readonly registry: ServiceRegistry = appRegistry) {
+  constructor(
+    /** The page's own route: only while it is on top does a verified code move pages. */
+    private readonly routeKey: string | null,
+    private readonly registry: ServiceRegistry = appRegistry,
+  ) {
     this.config = Environment.instance.config;
     this.form = new FormGroup({ phone: phoneControl(this.config) });
     this.phoneMessages = phoneMessages(this.config);
@@ -69,7 +73,7 @@ export class ForgotPasswordController implements Lifecycle {
 
   /** The code check's outcome: a verified player is signed in and goes to the main page. */
   onCodeResult(verified: boolean): void {
-    if (verified) popToMainPage();
+    if (verified) popToMainPage(this.routeKey);
   }
 
   private get client(): ForgotPasswordApi {

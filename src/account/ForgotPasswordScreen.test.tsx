@@ -37,6 +37,8 @@ describe('ForgotPasswordScreen', () => {
     const popRoutesUntil = jest
       .spyOn(AppRouter.instance, 'popRoutesUntil')
       .mockImplementation(() => undefined);
+    // No navigator here: the page counts as on top.
+    jest.spyOn(AppRouter.instance, 'isTop').mockReturnValue(true);
     render(<ForgotPasswordScreen />);
     expect(screen.getByText('You will get your new password via sms.')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByPlaceholderText('Phone'), '712345678');

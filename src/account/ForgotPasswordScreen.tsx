@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Form } from '../app/common/FormTextField';
 import { LoadingButton } from '../app/common/LoadingButton';
 import { PinControllerType } from '../app/enums';
+import { useRouteKey } from '../app/router/ScreenHost';
 import { appTextStyles } from '../app/theme';
 import { translate } from '../app/translations';
 import { useScaler } from '../platform/scale';
@@ -41,7 +42,8 @@ export function ForgotPasswordForm({ controller }: { controller: ForgotPasswordC
 }
 
 export function ForgotPasswordScreen() {
-  const controller = useController(ForgotPasswordController, () => new ForgotPasswordController());
+  const routeKey = useRouteKey();
+  const controller = useController(ForgotPasswordController, () => new ForgotPasswordController(routeKey));
   const step = useObservable(controller.step);
   return (
     <AccountPage title={translate('forgotpassword')}>

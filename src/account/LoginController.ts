@@ -1,6 +1,6 @@
 // Sign-in by phone and password. An account that is not verified yet gets the SMS code check in a
 // dialog; a signed-in player goes back to the screen that sent them here. A sign-in whose page has
-// closed meanwhile still signs the player in (the server did) but moves no page.
+// closed or is covered meanwhile still signs the player in (the server did) but moves no page.
 
 import { closeAllDialogs } from '../app/common/dialogStack';
 import { FormGroup } from '../app/common/forms';
@@ -10,7 +10,7 @@ import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
 import { dismissKeyboard } from '../platform/keyboard';
 import { Observable } from '../platform/observable';
-import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
+import { registry as appRegistry, type ServiceRegistry } from '../platform/registry';
 import type { SingleFlight } from '../platform/singleFlight';
 import { openWebLink } from '../platform/webAddress';
 import { passwordControl, passwordMessages, phoneControl, phoneMessages, popToMainPage } from './accountForm';
@@ -23,7 +23,7 @@ export interface CodeDialogRequest {
   onResult: (verified: boolean) => void;
 }
 
-export class LoginController implements Lifecycle {
+export class LoginController {
   readonly form: FormGroup;
   readonly passwordHidden = new Observable(true);
   readonly phoneMessages: Readonly<Record<string, string>>;
@@ -31,10 +31,11 @@ export class LoginController implements Lifecycle {
   readonly config: AppConfig;
   /** The sign-in in flight, shared with a login page opened again meanwhile. */
   readonly submission: SingleFlight;
-  private closed = false;
 
   constructor(
     private readonly showCodeDialog: (request: CodeDialogRequest) => void,
+    /** The login page's own route: only while it is on top does an outcome move pages. */
+    private readonly routeKey: string | null,
     private readonly registry: ServiceRegistry = appRegistry,
   ) {
     const config = Environment.instance.config;
@@ -43,10 +44,6 @@ export class LoginController implements Lifecycle {
     this.phoneMessages = phoneMessages(config);
     this.passwordMessages = passwordMessages(config);
     this.submission = AccountSubmissions.of(registry).login;
-  }
-
-  onClose(): void {
-    this.closed = true;
   }
 
   get telegramEnabled(): boolean {
@@ -76,8 +73,8 @@ export class LoginController implements Lifecycle {
     // A refusal has already shown its error text.
     if (result === null) return;
     if (result.token) {
-      // The dialog would open over whatever page is shown now.
-      if (this.closed) return;
+      // Only over its own page: over a page that covers it or took its place it would be no one's.
+      if (!AppRouter.instance.isTop(this.routeKey)) return;
       // Not awaited: the dialog runs on its own.
       this.showCodeDialog({
         token: result.token,
@@ -89,20 +86,21 @@ export class LoginController implements Lifecycle {
     if (result.user === null) return;
     await main.loadHomeData();
     main.syncPushToken();
-    if (this.closed) return;
+    if (!AppRouter.instance.isTop(this.routeKey)) return;
     closeAllDialogs();
     AppRouter.instance.back({ closeBars: true });
   }
 
   /** The code dialog's result: a verified player is signed in and goes to the main page. */
   onCodeResult(verified: boolean): void {
-    if (verified) popToMainPage();
+    if (verified) popToMainPage(this.routeKey);
   }
 
   /** Opens the edition's Telegram bot; the login screen closes once the launcher has answered. */
   async loginViaTelegram(): Promise<void> {
     await openWebLink(this.config.telegramConfig.botUrl);
-    AppRouter.instance.back();
+    const router = AppRouter.instance;
+    if (router.isTop(this.routeKey)) router.back();
   }
 
   // The whole country code is the prefix, so codes of any length work.

@@ -29,9 +29,10 @@ beforeEach(() => {
   main.showError = showErrorSnackbar;
 });
 
-/** The router's operations, recorded; no navigator is mounted here. */
+/** The router's operations, recorded; no navigator is mounted here, the login page counts as on top. */
 function routerCalls() {
   const router = AppRouter.instance;
+  jest.spyOn(router, 'isTop').mockReturnValue(true);
   return {
     back: jest.spyOn(router, 'back').mockImplementation(() => undefined),
     popRoutesUntil: jest.spyOn(router, 'popRoutesUntil').mockImplementation(() => undefined),
@@ -168,6 +169,9 @@ describe('LoginScreen', () => {
 });
 
 describe('LoginController', () => {
+  const PAGE = 'login-page';
+  beforeEach(() => void jest.spyOn(AppRouter.instance, 'isTop').mockImplementation((key) => key === PAGE));
+
   it.each<[string, string | null, string]>([
     ['a phone beginning with the country code: the rest', '255700000001', '700000001'],
     ['a phone beginning otherwise: nothing', '254700000001', ''],
@@ -177,7 +181,7 @@ describe('LoginController', () => {
     const user = phone === null ? { token: 't' } : { token: 't', phone };
     sim.control.fault({ path: LOGIN, body: JSON.stringify({ user }) });
     const dialogs: CodeDialogRequest[] = [];
-    const controller = new LoginController((request) => dialogs.push(request), registry);
+    const controller = new LoginController((request) => dialogs.push(request), PAGE, registry);
     controller.form.control('phone').value = '700000001';
     controller.form.control('password').value = '0000';
 
@@ -189,7 +193,7 @@ describe('LoginController', () => {
     sim.control.fault({ path: LOGIN, body: JSON.stringify({ user: { token: 't' } }) });
     sim.control.delay({ path: LOGIN, ms: 100 });
     const dialogs: CodeDialogRequest[] = [];
-    const controller = new LoginController((request) => dialogs.push(request), registry);
+    const controller = new LoginController((request) => dialogs.push(request), PAGE, registry);
     controller.form.control('phone').value = '700000001';
     controller.form.control('password').value = '0000';
 

@@ -7,6 +7,7 @@ import { LoadingButton } from '../app/common/LoadingButton';
 import { PinControllerType } from '../app/enums';
 import { Environment } from '../app/environment';
 import { AppRouter } from '../app/router/AppRouter';
+import { useRouteKey } from '../app/router/ScreenHost';
 import { translate } from '../app/translations';
 import { useScaler } from '../platform/scale';
 import { useController } from '../platform/useController';
@@ -15,12 +16,13 @@ import { AccountPage, PhonePasswordFields, TelegramButton, TextLink } from './Ac
 import { LoginController, type CodeDialogRequest } from './LoginController';
 import { VerifyCodeView } from './VerifyCodeView';
 
-// A tap outside closes the dialog: the player stays here, signed out.
+// A tap outside closes the dialog: the player stays here, signed out. A verified code closes it too,
+// also when the login page below is covered and so moves no page.
 function showCodeDialog(request: CodeDialogRequest): void {
-  void showDismissibleDialog(() => <CodeDialog request={request} />);
+  void showDismissibleDialog((close) => <CodeDialog request={request} close={close} />);
 }
 
-function CodeDialog({ request }: { request: CodeDialogRequest }) {
+function CodeDialog({ request, close }: { request: CodeDialogRequest; close: () => void }) {
   const s = useScaler();
   return (
     <View style={{ width: s.w(330), backgroundColor: toCssColor(ACCOUNT_PANEL_GREY), borderRadius: 4 }}>
@@ -29,14 +31,18 @@ function CodeDialog({ request }: { request: CodeDialogRequest }) {
         phone={request.phone}
         codeLength={Environment.instance.config.registerPinLenght}
         purpose={PinControllerType.register}
-        onResult={request.onResult}
+        onResult={(verified) => {
+          request.onResult(verified);
+          if (verified) close();
+        }}
       />
     </View>
   );
 }
 
 export function LoginScreen() {
-  const controller = useController(LoginController, () => new LoginController(showCodeDialog));
+  const routeKey = useRouteKey();
+  const controller = useController(LoginController, () => new LoginController(showCodeDialog, routeKey));
   const router = AppRouter.instance;
 
   return (

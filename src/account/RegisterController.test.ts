@@ -51,10 +51,14 @@ afterEach(() => {
   closeAllMessageBars();
 });
 
+/** The registration page's route key; its page is on top here. */
+const PAGE = 'register-page';
+
 /** The router's operations, recorded; no navigator is mounted here. */
 function routerCalls(routeNames: (string | null)[] = ['/main_page', '/register']) {
   const router = AppRouter.instance;
   jest.spyOn(router, 'rootRouteNames').mockReturnValue(routeNames);
+  jest.spyOn(router, 'isTop').mockImplementation((key) => key === PAGE);
   return {
     back: jest.spyOn(router, 'back').mockImplementation(() => undefined),
     replace: jest.spyOn(router, 'replace').mockImplementation(() => undefined),
@@ -62,8 +66,8 @@ function routerCalls(routeNames: (string | null)[] = ['/main_page', '/register']
   };
 }
 
-function makeController(): RegisterController {
-  return new RegisterController(registry);
+function makeController(routeKey = PAGE): RegisterController {
+  return new RegisterController(routeKey, registry);
 }
 
 interface Typed {
@@ -237,7 +241,8 @@ describe('register: the answer', () => {
     sim.control.fault({ path: REGISTER, body: JSON.stringify(body) });
     sim.control.delay({ path: REGISTER, ms: 150 });
     const { popRoutesUntil } = routerCalls();
-    const first = registry.put(makeController());
+    // The first page's route is gone; the page opened again has a route of its own.
+    const first = registry.put(makeController('register-page-closed'));
     fillIn(first);
 
     const registering = first.register();

@@ -1,6 +1,6 @@
 // Registration in three steps: the form (0), the SMS code (1), the welcome page (2). The server either
 // asks for the code (a token) or signs the new player in at once (both tokens and the user). An
-// answer whose page has closed meanwhile still signs the player in but moves no page.
+// answer whose page has closed or is covered meanwhile still signs the player in but moves no page.
 
 import { FormGroup, Validators } from '../app/common/forms';
 import { showErrorSnackbar } from '../app/common/messageBarQueue';
@@ -12,7 +12,7 @@ import { AppRouter } from '../app/router/AppRouter';
 import { translate } from '../app/translations';
 import { dismissKeyboard } from '../platform/keyboard';
 import { Observable } from '../platform/observable';
-import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
+import { registry as appRegistry, type ServiceRegistry } from '../platform/registry';
 import type { SingleFlight } from '../platform/singleFlight';
 import type { LaunchMode } from '../platform/urlLauncher';
 import { openWebLink } from '../platform/webAddress';
@@ -21,7 +21,7 @@ import { AccountSubmissions } from './accountSubmissions';
 
 export const AGREE_MESSAGE = 'You need to agree with terms';
 
-export class RegisterController implements Lifecycle {
+export class RegisterController {
   readonly form: FormGroup;
   /** 0 form, 1 code, 2 welcome. */
   readonly step = new Observable(0);
@@ -38,9 +38,11 @@ export class RegisterController implements Lifecycle {
   readonly config: AppConfig;
   /** The registration in flight, shared with a registration page opened again meanwhile. */
   readonly submission: SingleFlight;
-  private closed = false;
-
-  constructor(private readonly registry: ServiceRegistry = appRegistry) {
+  constructor(
+    /** The registration page's own route: only while it is on top does an outcome move pages. */
+    private readonly routeKey: string | null,
+    private readonly registry: ServiceRegistry = appRegistry,
+  ) {
     const config = Environment.instance.config;
     this.config = config;
     this.form = new FormGroup(
@@ -55,10 +57,6 @@ export class RegisterController implements Lifecycle {
     this.passwordMessages = passwordMessages(config);
     this.reTypePasswordMessages = { ...this.passwordMessages, mustMatch: translate('mustMatch') };
     this.submission = AccountSubmissions.of(registry).register;
-  }
-
-  onClose(): void {
-    this.closed = true;
   }
 
   get telegramEnabled(): boolean {
@@ -116,7 +114,7 @@ export class RegisterController implements Lifecycle {
       main.currentUser.value = user;
       main.syncPushToken();
       await main.loadHomeData();
-      if (!this.closed) popToMainPage();
+      popToMainPage(this.routeKey);
       return;
     }
     if (answer.errMsg) showErrorSnackbar(answer.errMsg);
@@ -129,7 +127,7 @@ export class RegisterController implements Lifecycle {
 
   /** "THANK YOU" on the welcome page. */
   finish(): void {
-    popToMainPage();
+    popToMainPage(this.routeKey);
   }
 
   /** The edition's terms page; only a web address opens, whatever the mode. */
@@ -145,6 +143,7 @@ export class RegisterController implements Lifecycle {
   /** Back to the login screen when it lies below, otherwise this screen gives way to it. */
   goToLogin(): void {
     const router = AppRouter.instance;
+    if (!router.isTop(this.routeKey)) return;
     const names = router.rootRouteNames();
     if (names.at(-2) === '/login') router.back();
     else router.replace('/login');

@@ -62,6 +62,8 @@ describe('RegisterScreen', () => {
     const popRoutesUntil = jest
       .spyOn(AppRouter.instance, 'popRoutesUntil')
       .mockImplementation(() => undefined);
+    // No navigator here: the page counts as on top.
+    jest.spyOn(AppRouter.instance, 'isTop').mockReturnValue(true);
     render(<RegisterScreen />);
     fillIn('711111111', '1234', '1234');
     tickAgreement();

@@ -9,6 +9,7 @@ import { Form } from '../app/common/FormTextField';
 import { LoadingButton } from '../app/common/LoadingButton';
 import { closeAllMessageBars } from '../app/common/messageBars';
 import { PinControllerType } from '../app/enums';
+import { useRouteKey } from '../app/router/ScreenHost';
 import { appTextStyles, appTheme } from '../app/theme';
 import { translate } from '../app/translations';
 import { useScaler } from '../platform/scale';
@@ -175,7 +176,8 @@ export function RegisterWelcomePanel({ onThankYou }: { onThankYou: () => void })
 
 export function RegisterScreen() {
   const s = useScaler();
-  const controller = useController(RegisterController, () => new RegisterController());
+  const routeKey = useRouteKey();
+  const controller = useController(RegisterController, () => new RegisterController(routeKey));
   const step = useObservable(controller.step);
   // The controller is released with the route; the bars this screen showed go with it.
   useEffect(() => () => closeAllMessageBars(), []);

@@ -44,7 +44,12 @@ export function passwordMessages(config: AppConfig): Readonly<Record<string, str
   };
 }
 
-/** Removes root routes (open popups first) until the main page shows. */
-export function popToMainPage(): void {
-  AppRouter.instance.popRoutesUntil((router) => router.currentRouteName === '/main_page');
+/**
+ * Removes root routes (open popups first) until the main page shows, only while the page with
+ * `routeKey` is the root's top page: a page covered by another one, or gone, moves none.
+ */
+export function popToMainPage(routeKey: string | null): void {
+  const router = AppRouter.instance;
+  if (!router.isTop(routeKey)) return;
+  router.popRoutesUntil((r) => r.currentRouteName === '/main_page');
 }
