@@ -198,16 +198,13 @@ describe('a preview opened over a running game', () => {
     closeMessage(gameA);
     act(() => void gameA.onShouldStartLoadWithRequest({ url: `${sim.url}/lobby` }));
     expect(routes()).toEqual(['/main_page', '/game_preview']);
-    if (sheet) {
-      // The sheet closes on the first back; the new preview stays.
-      systemBack();
-      await act(() => new Promise((resolve) => setTimeout(resolve, DIALOG_TRANSITION_MS)));
-      expect([routes(), refresh.mock.calls.length, openDialogCount()]).toEqual([
-        ['/main_page', '/game_preview'],
-        1,
-        0,
-      ]);
-    }
+    // The ended game's sheet went with its page: nothing of game A stays over the new preview.
+    await act(() => new Promise((resolve) => setTimeout(resolve, DIALOG_TRANSITION_MS)));
+    expect([routes(), refresh.mock.calls.length, openDialogCount()]).toEqual([
+      ['/main_page', '/game_preview'],
+      1,
+      0,
+    ]);
 
     await play();
     expect(routes()).toEqual(['/main_page', '/game_preview', '/game_page']);

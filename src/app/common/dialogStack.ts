@@ -121,6 +121,19 @@ export function closeTopDialog(): void {
   }
 }
 
+/**
+ * Closes the popups opened over one of `pages` (route scopes of pages that are going), and those
+ * opened over them in turn: a popup never stays over a page other than its own.
+ */
+export function closeDialogsOver(pages: ReadonlySet<RouteScope>): void {
+  const owners = new Set(pages);
+  for (const entry of [...entries]) {
+    if (entry.previousScope === null || !owners.has(entry.previousScope)) continue;
+    owners.add(entry.scope);
+    entry.close();
+  }
+}
+
 export function closeAllDialogs(): void {
   for (const entry of [...entries].reverse()) entry.close();
 }

@@ -1,7 +1,13 @@
 // What the router asks of the message bars and popups over the pages (back closes them first);
 // the app and the suites that drive the real navigator hand the router the same set.
 import type { RouterHooks } from '../router/AppRouter';
-import { closeAllDialogs, closeTopDialog, openDialogCount, topDialogBlocksBack } from './dialogStack';
+import {
+  closeAllDialogs,
+  closeDialogsOver,
+  closeTopDialog,
+  openDialogCount,
+  topDialogBlocksBack,
+} from './dialogStack';
 import { closeAllMessageBars, closeMessageBar, isMessageBarShowing } from './messageBarQueue';
 
 export const overlayHooks: Pick<
@@ -12,6 +18,7 @@ export const overlayHooks: Pick<
   | 'openDialogCount'
   | 'closeTopDialog'
   | 'closeAllDialogs'
+  | 'closeDialogsOver'
   | 'topDialogBlocksBack'
 > = {
   messageBarShowing: isMessageBarShowing,
@@ -20,5 +27,6 @@ export const overlayHooks: Pick<
   openDialogCount,
   closeTopDialog,
   closeAllDialogs,
+  closeDialogsOver,
   topDialogBlocksBack,
 };

@@ -40,6 +40,8 @@ export interface RouterHooks {
   openDialogCount(): number;
   closeTopDialog(): void;
   closeAllDialogs(): void;
+  /** Closes the popups opened over the pages of these scopes. */
+  closeDialogsOver(pages: ReadonlySet<RouteScope>): void;
   topDialogBlocksBack(): boolean;
 }
 
@@ -178,8 +180,10 @@ export class AppRouter {
       ref.dispatch(StackActions.push(route.screen, route.params));
       return;
     }
-    // The ended routes go in this step: their controllers close now, not while the new page renders
-    // (their close steps would update the ended pages' views in the middle of that render).
+    // The ended routes go in this step: their popups and controllers close now, not while the new page
+    // renders (their close steps would update the ended pages' views in the middle of that render).
+    const endedScopes = ended.flatMap((old) => this.scopes.get(old.key) ?? []);
+    this.h.closeDialogsOver(new Set(endedScopes));
     for (const old of ended) this.disposeScope(old.key);
     const kept = state.routes.filter((r) => !ended.includes(r));
     ref.dispatch(

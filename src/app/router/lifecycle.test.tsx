@@ -283,6 +283,32 @@ describe('controllers and their routes', () => {
     expect(screen.getByText('preview:')).toBeTruthy();
   });
 
+  it('closes the popups opened over the pages a push ends, and the popups over those', () => {
+    go(() => router.reset('/main_page'));
+    go(() => router.push('/game_preview'));
+    go(() => router.push('/game_page'));
+    go(() => void showAppDialog(() => <DialogView />));
+    const sheet = registry.find(DialogController);
+    go(() => void showAppDialog(() => <Text>over the sheet</Text>));
+    expect(screen.getByText('over the sheet')).toBeTruthy();
+    go(() => router.push('/game_preview'));
+    expect(openDialogCount()).toBe(0);
+    go(() => jest.runOnlyPendingTimers());
+    expect([sheet.closed, screen.queryByText('dialog'), screen.queryByText('over the sheet')]).toEqual([
+      true,
+      null,
+      null,
+    ]);
+  });
+
+  it('keeps a popup opened over a page that a push keeps', () => {
+    go(() => router.reset('/main_page'));
+    go(() => router.push('/game_preview'));
+    go(() => void showAppDialog(() => <DialogView />));
+    go(() => router.push('/game_page'));
+    expect(openDialogCount()).toBe(1);
+  });
+
   it('makes the arguments of the route below current again on a back', () => {
     go(() => router.push('/game_preview', { args: 'preview' }));
     go(() => router.push('/login', { args: 'login' }));
