@@ -10,6 +10,7 @@ import { translate } from '../app/translations';
 import { dismissKeyboard } from '../platform/keyboard';
 import { Observable } from '../platform/observable';
 import { registry as appRegistry, type ServiceRegistry } from '../platform/registry';
+import { SingleFlight } from '../platform/singleFlight';
 import { passwordControl, passwordMessages } from './accountForm';
 
 const EMPTY_FORM: ChangePasswordBody = { oldPassword: '', newPassword: '', confirmPassword: '' };
@@ -22,7 +23,8 @@ export class ChangePasswordController {
   readonly confirmPasswordShown = new Observable(false);
   readonly passwordMessages: Readonly<Record<string, string>>;
   readonly confirmPasswordMessages: Readonly<Record<string, string>>;
-  private submitting = false;
+  /** The change under way: what the button shows. */
+  readonly submission = new SingleFlight();
 
   constructor(private readonly registry: ServiceRegistry = appRegistry) {
     const config = Environment.instance.config;
@@ -45,10 +47,9 @@ export class ChangePasswordController {
   /** "Save". A second tap while the answer is on its way sends nothing. */
   async submit(): Promise<void> {
     this.form.markAllAsTouched();
-    if (!this.form.valid || this.submitting) return;
-    dismissKeyboard();
-    this.submitting = true;
-    try {
+    if (!this.form.valid) return;
+    await this.submission.run(async () => {
+      dismissKeyboard();
       const main = this.registry.find(MainService);
       const { ok, text } = await main.changePassword(this.typed());
       // A refusal, or no usable answer: the typed passwords stay for another try. An empty
@@ -60,9 +61,7 @@ export class ChangePasswordController {
       }
       showSuccessSnackbar(translate(text ?? ''));
       this.form.reset({ ...EMPTY_FORM });
-    } finally {
-      this.submitting = false;
-    }
+    });
   }
 
   private typed(): ChangePasswordBody {

@@ -90,7 +90,11 @@ export function ChangePasswordScreen() {
           messages={controller.confirmPasswordMessages}
         />
         <View style={{ marginTop: s.h(20) }}>
-          <LoadingButton text={translate('Save')} action={() => controller.submit()} />
+          <LoadingButton
+            text={translate('Save')}
+            action={() => controller.submit()}
+            running={controller.submission.running}
+          />
         </View>
       </Form>
     </ScrollView>

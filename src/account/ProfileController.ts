@@ -11,6 +11,7 @@ import type { DatePickerRequest } from '../platform/datePicker';
 import { dismissKeyboard } from '../platform/keyboard';
 import { Observable } from '../platform/observable';
 import { registry as appRegistry, type ServiceRegistry } from '../platform/registry';
+import { SingleFlight } from '../platform/singleFlight';
 
 export const PROFILE_UPDATED_MESSAGE = 'Profile updated successfully';
 export const PROFILE_NOT_UPDATED_MESSAGE = 'Profile could not be updated';
@@ -39,7 +40,8 @@ function nameControl(value: string, label: string): FormControl<string | null> {
 export class ProfileController {
   readonly form: FormGroup;
   readonly copied = new Observable(false);
-  private saving = false;
+  /** The save under way: what the button shows; a second tap meanwhile sends nothing. */
+  readonly submission = new SingleFlight();
 
   constructor(
     private readonly pickDate: DatePicker,
@@ -92,10 +94,9 @@ export class ProfileController {
   /** "Save": the names and the date of birth; the country is not sent. */
   async save(): Promise<void> {
     this.form.markAllAsTouched();
-    if (!this.form.valid || this.saving) return;
-    dismissKeyboard();
-    this.saving = true;
-    try {
+    if (!this.form.valid) return;
+    await this.submission.run(async () => {
+      dismissKeyboard();
       const main = this.main;
       const user = main.currentUser.value;
       const text = (name: string) => String(this.form.control(name).value ?? '');
@@ -118,8 +119,6 @@ export class ProfileController {
         user.lastName = body.lastName;
         user.birthDate = body.birthDate;
       }
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 }

@@ -128,7 +128,11 @@ export function ProfileScreen() {
             fillColor={AppColors.dark4}
           />
         </Form>
-        <LoadingButton text={translate('Save')} action={() => controller.save()} />
+        <LoadingButton
+          text={translate('Save')}
+          action={() => controller.save()}
+          running={controller.submission.running}
+        />
       </View>
     </ScrollView>
   );

@@ -10,6 +10,7 @@ import { readPackageInfo, type PackageInfo } from '../platform/device';
 import { debugPrint, logError } from '../platform/logger';
 import { EventStream, Observable, ObservableList } from '../platform/observable';
 import type { Lifecycle, ServiceRegistry } from '../platform/registry';
+import { SingleFlight } from '../platform/singleFlight';
 import { isProgrammingError } from './api/ApiClient';
 import {
   MainApi,
@@ -42,7 +43,6 @@ export class MainService implements Lifecycle {
   readonly categoryStream = new EventStream<readonly GameCategory[]>();
   packageInfo: PackageInfo | null = null;
   readonly config: AppConfig;
-  offerPending = false;
   /** The error message bar; the composition root sets it, so this service needs no view code. */
   showError: (message: string) => void = () => undefined;
   /**
@@ -53,6 +53,8 @@ export class MainService implements Lifecycle {
   /** Runs the links of offers and banners, which open pages and popups; set by the composition root. */
   linkActions: LinkActions | null = null;
   private offerSeenReport: Promise<unknown> = Promise.resolve();
+  /** At most one offer request in flight; a category change meanwhile asks for none. */
+  private readonly offerRequest = new SingleFlight();
   /** Number of the latest home-data load; answers of an older one are dropped. */
   private homeLoad = 0;
   /** Number of the latest link sign-in; an older link's late answer signs nobody in. */
@@ -278,20 +280,16 @@ export class MainService implements Lifecycle {
    * flight is dropped. Returns at once.
    */
   checkOffer(): void {
-    if (this.offerPending) return;
-    this.offerPending = true;
     this.presentOffer().catch(logError);
   }
 
+  /** Whether an offer request is in flight. */
+  get offerPending(): boolean {
+    return this.offerRequest.busy;
+  }
+
   private async presentOffer(): Promise<void> {
-    let offer: Offer | null;
-    try {
-      // A seen-report still on its way would let the server hand out that offer once more.
-      await this.offerSeenReport;
-      offer = await this.mainApi.getOffer();
-    } finally {
-      this.offerPending = false;
-    }
+    const offer = await this.requestOffer();
     if (offer === null) return;
     const route = AppRouter.instance.currentRouteName;
     // Dropped without a seen-report, so the next category change brings it again.
@@ -311,6 +309,17 @@ export class MainService implements Lifecycle {
       this.followOfferLink(shown).catch(logError);
     });
     reportSeen();
+  }
+
+  /** The operator's offer; null too when a request was in flight already. */
+  private async requestOffer(): Promise<Offer | null> {
+    let offer: Offer | null = null;
+    await this.offerRequest.run(async () => {
+      // A seen-report still on its way would let the server hand out that offer once more.
+      await this.offerSeenReport;
+      offer = await this.mainApi.getOffer();
+    });
+    return offer;
   }
 
   followOfferLink(offer: Offer): Promise<void> {

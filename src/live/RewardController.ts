@@ -7,6 +7,7 @@ import { RewardType } from '../app/enums';
 import { debugPrint } from '../platform/logger';
 import { Observable, ObservableList } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
+import { SingleFlight } from '../platform/singleFlight';
 import type { Reward } from './Reward';
 import { RewardApi } from './RewardApi';
 
@@ -16,7 +17,7 @@ export class RewardController implements Lifecycle {
   readonly rewards = new ObservableList<Reward>();
   private closed = false;
   /** A claim under way: a second tap meanwhile opens nothing more. */
-  private claiming = false;
+  private readonly claims = new SingleFlight();
   private readonly main: MainService;
 
   constructor(private readonly registry: ServiceRegistry = appRegistry) {
@@ -69,12 +70,6 @@ export class RewardController implements Lifecycle {
    * whether the dialog still shows when its answer comes.
    */
   async claim(open: (isOpen: () => boolean) => Promise<void>): Promise<void> {
-    if (this.claiming) return;
-    this.claiming = true;
-    try {
-      await open(() => this.isOpen);
-    } finally {
-      this.claiming = false;
-    }
+    await this.claims.run(() => open(() => this.isOpen));
   }
 }

@@ -81,8 +81,8 @@ export class CommissionController implements Lifecycle {
    * been replaced does nothing. One that went out without a readable answer may have been paid: the
    * player is told so, and the commission and the balance are loaded again as after a cash-out.
    */
-  cashOut(): Promise<void> {
-    return this.cashOuts.run(async () => {
+  async cashOut(): Promise<void> {
+    await this.cashOuts.run(async () => {
       const player = this.main.currentUser.value;
       const result = await this.commissionApi.cashOut();
       if (result === null || this.main.currentUser.value !== player) return;

@@ -287,13 +287,13 @@ export class PaymentController implements Lifecycle {
   }
 
   /** The deposit button; while the player's deposit runs, another tap sends nothing. */
-  submitDeposit(): Promise<void> {
-    return this.deposits.run(() => this.deposit());
+  async submitDeposit(): Promise<void> {
+    await this.deposits.run(() => this.deposit());
   }
 
   /** The withdraw button; while the player's withdrawal runs, another tap sends nothing. */
-  submitWithdraw(): Promise<void> {
-    return this.withdrawals.run(() => this.withdraw());
+  async submitWithdraw(): Promise<void> {
+    await this.withdrawals.run(() => this.withdraw());
   }
 
   private async deposit(): Promise<void> {

@@ -2,28 +2,12 @@ import { useState } from 'react';
 import { Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { logError } from '../../platform/logger';
-import { Observable } from '../../platform/observable';
+import type { Observable } from '../../platform/observable';
 import { useScaler } from '../../platform/scale';
+import { SingleFlight } from '../../platform/singleFlight';
 import { useObservable } from '../../platform/useObservable';
 import { appTheme, buttonStyles } from '../theme';
 import { ButtonSpinner } from './LoadingIndicator';
-
-/** Runs one action at a time; the flag is what a second tap sees, even before the next render. */
-class ActionRunner {
-  readonly loading = new Observable(false);
-
-  async run(action: () => unknown): Promise<void> {
-    if (this.loading.value) return;
-    this.loading.value = true;
-    try {
-      await action();
-    } catch (error) {
-      logError(error);
-    } finally {
-      this.loading.value = false;
-    }
-  }
-}
 
 export interface LoadingButtonStyle {
   container?: ViewStyle;
@@ -47,9 +31,10 @@ export function LoadingButton({
   style?: LoadingButtonStyle;
 }) {
   const s = useScaler();
-  const [runner] = useState(() => new ActionRunner());
-  const ownLoading = useObservable(runner.loading);
-  const actionRunning = useObservable(running ?? runner.loading);
+  // The button's own run: a second tap sees it at once, even before the next render.
+  const [runner] = useState(() => new SingleFlight());
+  const ownLoading = useObservable(runner.running);
+  const actionRunning = useObservable(running ?? runner.running);
   const isLoading = ownLoading || actionRunning;
   const disabled = action === undefined;
   const button = appTheme().filledButton;
@@ -58,7 +43,7 @@ export function LoadingButton({
       accessibilityRole="button"
       accessibilityState={{ disabled, busy: isLoading }}
       disabled={disabled}
-      onPress={action && (() => void runner.run(action))}
+      onPress={action && (() => void runner.run(action).catch(logError))}
     >
       {({ pressed }) => {
         const base = buttonStyles(button, { pressed, disabled });
