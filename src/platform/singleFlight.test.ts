@@ -18,13 +18,13 @@ describe('SingleFlight', () => {
     const second = jest.fn();
 
     const running = flight.run(first.work);
-    expect(flight.running.value).toBe(true);
+    expect([flight.running.value, flight.busy]).toEqual([true, true]);
     await expect(flight.run(second)).resolves.toBe(false);
     expect(second).not.toHaveBeenCalled();
 
     first.open();
     await expect(running).resolves.toBe(true);
-    expect(flight.running.value).toBe(false);
+    expect([flight.running.value, flight.busy]).toEqual([false, false]);
     await expect(flight.run(second)).resolves.toBe(true);
   });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Observable } from '../../platform/observable';
 import { Circle } from '../../platform/svg';
 import { AppColors, toCssColor } from '../colors';
 import { LoadingButton } from './LoadingButton';
@@ -13,7 +14,10 @@ function deferred() {
   return { promise, ...settle };
 }
 
-beforeEach(() => jest.spyOn(console, 'info').mockImplementation(() => {}));
+let info: jest.SpyInstance;
+beforeEach(() => {
+  info = jest.spyOn(console, 'info').mockImplementation(() => {});
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('LoadingButton', () => {
@@ -24,9 +28,9 @@ describe('LoadingButton', () => {
   });
 
   it.each([
-    ['answers', (d: ReturnType<typeof deferred>) => d.resolve()],
-    ['throws', (d: ReturnType<typeof deferred>) => d.reject(new Error('offline'))],
-  ])('runs the action once for a double tap and is ready again when it %s', async (_, end) => {
+    ['answers', (d: ReturnType<typeof deferred>) => d.resolve(), 0],
+    ['throws', (d: ReturnType<typeof deferred>) => d.reject(new Error('offline')), 1],
+  ])('runs the action once for a double tap and is ready again when it %s', async (_, end, logged) => {
     let run = deferred();
     const action = jest.fn(() => run.promise);
     render(<LoadingButton text="Login" action={action} />);
@@ -39,9 +43,25 @@ describe('LoadingButton', () => {
 
     await act(async () => end(run));
     expect(screen.getByText('LOGIN')).toBeOnTheScreen();
+    const errors = info.mock.calls.filter(([line]) => String(line).startsWith('ERROR Error: offline'));
+    expect(errors).toHaveLength(logged);
     run = deferred();
     fireEvent.press(screen.getByRole('button'));
     expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('spins while the running state it is handed is on, drawn anew too', () => {
+    const running = new Observable(true);
+    const action = jest.fn();
+    const first = render(<LoadingButton text="Save" action={action} running={running} />);
+    first.unmount();
+    render(<LoadingButton text="Save" action={action} running={running} />);
+    expect(screen.getByTestId('button-spinner')).toBeOnTheScreen();
+
+    act(() => {
+      running.value = false;
+    });
+    expect(screen.getByText('SAVE')).toBeOnTheScreen();
   });
 });
 
