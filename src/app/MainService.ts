@@ -7,6 +7,7 @@ import { contentHost, type LinkContext, type SliderItem } from '../games/linkLan
 import { bigFiveCategory, GameCategory, GameProvider, Promotion, type Game } from '../games/records';
 import { removeQueryKeys } from '../platform/addressBar';
 import { readPackageInfo, type PackageInfo } from '../platform/device';
+import { LatestOnly } from '../platform/latestOnly';
 import { debugPrint, logError } from '../platform/logger';
 import { EventStream, Observable, ObservableList } from '../platform/observable';
 import type { Lifecycle, ServiceRegistry } from '../platform/registry';
@@ -55,10 +56,10 @@ export class MainService implements Lifecycle {
   private offerSeenReport: Promise<unknown> = Promise.resolve();
   /** At most one offer request in flight; a category change meanwhile asks for none. */
   private readonly offerRequest = new SingleFlight();
-  /** Number of the latest home-data load; answers of an older one are dropped. */
-  private homeLoad = 0;
-  /** Number of the latest link sign-in; an older link's late answer signs nobody in. */
-  private linkSignIn = 0;
+  /** Home-data loads; answers of an older one are dropped. */
+  private readonly homeLoads = new LatestOnly();
+  /** Link sign-ins; an older link's late answer signs nobody in. */
+  private readonly linkSignIns = new LatestOnly();
 
   /** The platform's package information; tests give their own. */
   readPackageInfo: () => Promise<PackageInfo> = readPackageInfo;
@@ -177,9 +178,9 @@ export class MainService implements Lifecycle {
     // Read once; a token must not stay in the browser's address bar or history.
     removeQueryKeys(['at', 'rt']);
     if (accessToken === null) return;
-    const attempt = ++this.linkSignIn;
+    const latest = this.linkSignIns.next();
     const user = await this.mainApi.fetchUser(accessToken);
-    if (user === null || attempt !== this.linkSignIn) return;
+    if (user === null || !latest()) return;
     user.accessToken = accessToken;
     user.refreshToken = refreshToken;
     // The store's memory changes at once, so the hub connects for this player with this token.
@@ -225,8 +226,7 @@ export class MainService implements Lifecycle {
    */
   async loadHomeData(): Promise<void> {
     if (this.registry.tryFind(ConnectivityService)?.online.value === false) return;
-    const load = ++this.homeLoad;
-    const current = () => load === this.homeLoad;
+    const current = this.homeLoads.next();
     void this.mainApi.getWheelItems().then((items) => {
       if (items !== null && current()) this.wheelAvailable.value = items.length > 0;
     });

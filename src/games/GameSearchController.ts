@@ -4,6 +4,7 @@
 import { LocalStore } from '../app/localStore';
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
+import { LatestOnly } from '../platform/latestOnly';
 import { debugPrint, logError } from '../platform/logger';
 import { debounce, Observable, ObservableList, type Unsubscribe } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
@@ -61,7 +62,7 @@ export class GameSearchController implements Lifecycle {
   private readonly search = debounce(() => this.onQueryChanged(this.query.value), QUERY_DEBOUNCE_MS);
   private unsubscribe: Unsubscribe | null = null;
   // Searches are never cancelled; only the newest one's answer is shown (see applyResults).
-  private searchCount = 0;
+  private readonly searches = new LatestOnly();
 
   constructor(registry: ServiceRegistry = appRegistry) {
     this.main = registry.find(MainService);
@@ -93,23 +94,23 @@ export class GameSearchController implements Lifecycle {
     this.loading.value = true;
     this.foundGames.clear();
     this.foundProviders.clear();
-    const search = ++this.searchCount;
+    const latest = this.searches.next();
     this.searchApi.searchGames(q).then(
-      (games) => this.applyResults(q, games, search),
+      (games) => this.applyResults(q, games, latest),
       (error: unknown) => {
         logError(error);
-        this.applyResults(q, [], search);
+        this.applyResults(q, [], latest);
       },
     );
   }
 
   /**
-   * Shows the answer of search number `search`. An older search's answer that arrives late is
-   * dropped: it would show games of a query the player has moved on from, and list its provider
-   * matches a second time beside the newer ones.
+   * Shows a search's answer unless `latest` says a newer search has started. An older search's
+   * answer that arrives late is dropped: it would show games of a query the player has moved on
+   * from, and list its provider matches a second time beside the newer ones.
    */
-  applyResults(q: string, games: readonly SearchedGame[], search = this.searchCount): void {
-    if (search !== this.searchCount) return;
+  applyResults(q: string, games: readonly SearchedGame[], latest: () => boolean = () => true): void {
+    if (!latest()) return;
     if (games.length > 0) this.foundGames.assignAll(games);
     const needle = q.toLowerCase();
     this.foundProviders.addAll(

@@ -4,6 +4,7 @@ import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
 import { fetchAppVersionText, showUpdateDialog } from '../app/versionGates';
 import { WinnersHubService } from '../live/WinnersHubService';
+import { LatestOnly } from '../platform/latestOnly';
 import { logError } from '../platform/logger';
 import { Observable } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
@@ -35,7 +36,7 @@ export class GamesController implements Lifecycle {
   readonly page = new Observable(1);
   private unsubscribe: (() => void) | null = null;
   /** Number of the latest page request; an older answer arriving late is dropped. */
-  private pageRequest = 0;
+  private readonly pageRequests = new LatestOnly();
   private readonly main: MainService;
 
   constructor(
@@ -119,7 +120,7 @@ export class GamesController implements Lifecycle {
    * false while it runs: a slow answer for a category left behind must not fill the grid.
    */
   async loadPage(page?: number): Promise<void> {
-    const request = ++this.pageRequest;
+    const latest = this.pageRequests.next();
     this.loaded.value = false;
     if (page !== undefined) this.page.value = page;
     const category = this.selectedCategory.value;
@@ -129,7 +130,7 @@ export class GamesController implements Lifecycle {
       this.page.value,
       this.selectedProvider.value?.ID ?? null,
     );
-    if (request !== this.pageRequest) return;
+    if (!latest()) return;
     this.loaded.value = true;
     if (result === null) return;
     this.pageResult.value = result.games.length > 0 ? result : { pageCount: 0, games: [] };

@@ -6,6 +6,7 @@
 
 import { CrashPositionType } from '../app/enums';
 import { MainService } from '../app/MainService';
+import { LatestOnly } from '../platform/latestOnly';
 import { Observable, type Unsubscribe } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
 import { CrashTournamentApi } from './CrashTournamentApi';
@@ -43,8 +44,8 @@ export class CrashTournamentController implements Lifecycle {
   /** The player's past crash tournaments; null while the request runs. */
   readonly history = new Observable<readonly CrashHistoryEntry[] | null>(null);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private leaderboardRequest = 0;
-  private historyRequest = 0;
+  private readonly leaderboardRequests = new LatestOnly();
+  private readonly historyRequests = new LatestOnly();
   private closed = false;
   private unfollowPlayer: Unsubscribe | null = null;
 
@@ -57,7 +58,7 @@ export class CrashTournamentController implements Lifecycle {
     void this.loadTournament();
     this.unfollowPlayer = onPlayerChange(this.registry, () => {
       // Only a history asked for (its page built) is asked for again; nothing loads it otherwise.
-      if (this.historyRequest > 0) void this.loadHistory();
+      if (this.historyRequests.started) void this.loadHistory();
     });
   }
 
@@ -80,20 +81,20 @@ export class CrashTournamentController implements Lifecycle {
   }
 
   async loadHistory(): Promise<void> {
-    const request = ++this.historyRequest;
+    const latest = this.historyRequests.next();
     this.history.value = null;
     const entries = await this.api.getCrashHistory();
-    if (this.closed || request !== this.historyRequest) return;
+    if (this.closed || !latest()) return;
     this.history.value = entries ?? [];
   }
 
   /** The leaderboard of the period shown now. */
   async loadLeaderboard(): Promise<void> {
-    const request = ++this.leaderboardRequest;
+    const latest = this.leaderboardRequests.next();
     const period = this.period.value;
     this.leaderboard.value = null;
     const rows = await this.api.getCrashLeaderboard(period);
-    if (this.closed || request !== this.leaderboardRequest) return;
+    if (this.closed || !latest()) return;
     this.leaderboard.value = { period, rows: rows ?? [] };
   }
 

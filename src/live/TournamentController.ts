@@ -6,6 +6,7 @@
 
 import { MainService } from '../app/MainService';
 import type { Game } from '../games/records';
+import { LatestOnly } from '../platform/latestOnly';
 import { debugPrint, logError } from '../platform/logger';
 import { Observable, ObservableList, type Unsubscribe } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
@@ -64,7 +65,12 @@ export class TournamentController implements Lifecycle {
   readonly userHistory = new ObservableList<TournamentResult>();
   api!: TournamentApi;
   private closed = false;
-  private readonly requests = new Map<LoadKind, number>();
+  private readonly requests: Record<LoadKind, LatestOnly> = {
+    history: new LatestOnly(),
+    leaderboard: new LatestOnly(),
+    about: new LatestOnly(),
+    prizePool: new LatestOnly(),
+  };
   private unfollowPlayer: Unsubscribe | null = null;
 
   constructor(private readonly registry: ServiceRegistry = appRegistry) {}
@@ -160,10 +166,9 @@ export class TournamentController implements Lifecycle {
    * `latest` tells whether the answer still belongs to the newest request of its kind.
    */
   private async load(kind: LoadKind, work: (latest: () => boolean) => Promise<void>): Promise<void> {
-    const request = (this.requests.get(kind) ?? 0) + 1;
-    this.requests.set(kind, request);
+    const latest = this.requests[kind].next();
     try {
-      await work(() => !this.closed && this.requests.get(kind) === request);
+      await work(() => !this.closed && latest());
     } catch (error) {
       logError(error);
     }

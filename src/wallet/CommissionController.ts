@@ -4,6 +4,7 @@
 import { showErrorSnackbar } from '../app/common/messageBarQueue';
 import { MainService } from '../app/MainService';
 import { setClipboardText } from '../platform/clipboard';
+import { LatestOnly } from '../platform/latestOnly';
 import { logError } from '../platform/logger';
 import { Observable, ObservableList } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
@@ -46,7 +47,7 @@ export class CommissionController implements Lifecycle {
   /** Outlives the page: a cash-out sent from it may still run when the page opens again. */
   readonly cashOutRunning: Observable<boolean>;
   private readonly cashOuts: Submission;
-  private recordsLoad = 0;
+  private readonly recordsLoads = new LatestOnly();
 
   readonly main: MainService;
   private readonly registry: ServiceRegistry;
@@ -111,10 +112,10 @@ export class CommissionController implements Lifecycle {
 
   /** Only the latest load's answer lands, and only for the player it was asked for. */
   async loadRecords(): Promise<void> {
-    const load = ++this.recordsLoad;
+    const latest = this.recordsLoads.next();
     const player = this.main.currentUser.value;
     const records = await this.commissionApi.fetchCommissionRecords();
-    if (load !== this.recordsLoad || this.main.currentUser.value !== player) return;
+    if (!latest() || this.main.currentUser.value !== player) return;
     this.records.value = records;
     if (records !== null) this.pageCount.value = recordPageCount(records.count);
     this.goToPage(1);
