@@ -7,6 +7,7 @@ import { AppRouter } from '../app/router/AppRouter';
 import { CrashTournamentController } from '../live/CrashTournamentController';
 import { openTournamentForGame, TournamentController } from '../live/TournamentController';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
+import { SingleFlight } from '../platform/singleFlight';
 import { isLoadableUrl } from '../platform/webView.shared';
 import { GameLaunchApi } from './GameLaunchApi';
 import { GamesController } from './GamesController';
@@ -16,8 +17,10 @@ export class GameLaunchController implements Lifecycle {
   game: Game | null = null;
   launchApi!: GameLaunchApi;
   launchUrl: string | null = null;
-  /** From a launch request until it fails or the game page is left; taps meanwhile do nothing. */
-  busy = false;
+  /** The launch request in flight. */
+  private readonly launching = new SingleFlight();
+  /** From a launch that opened the game page until that page is left. */
+  private gameOpen = false;
   tournamentController!: TournamentController;
   crashController!: CrashTournamentController;
   private closed = false;
@@ -45,6 +48,16 @@ export class GameLaunchController implements Lifecycle {
     }
   }
 
+  /** From a launch request until it fails or the game page is left; taps meanwhile do nothing. */
+  get busy(): boolean {
+    return this.launching.busy || this.gameOpen;
+  }
+
+  /** The game page was left: the preview's buttons launch again. */
+  gameLeft(): void {
+    this.gameOpen = false;
+  }
+
   onClose(): void {
     this.closed = true;
     // Its own crash controller only: a preview opened meanwhile has its own.
@@ -68,24 +81,21 @@ export class GameLaunchController implements Lifecycle {
   }
 
   private async launch(request: () => Promise<string | null>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    const url = await request();
-    if (url === null) {
-      this.busy = false;
-      return;
-    }
-    // The preview was closed while the request ran: no game page without its controller.
-    if (this.closed) return;
-    // The web view loads only web addresses: another one would leave a page that loads forever.
-    if (!isLoadableUrl(url)) {
-      this.busy = false;
-      showErrorSnackbar();
-      return;
-    }
-    this.launchUrl = url;
-    // Busy stays set until the game page is left.
-    AppRouter.instance.push('/game_page', { args: url });
+    if (this.gameOpen) return;
+    await this.launching.run(async () => {
+      const url = await request();
+      // A failed request shows nothing; a preview closed meanwhile opens no game page without its
+      // controller.
+      if (url === null || this.closed) return;
+      // The web view loads only web addresses: another one would leave a page that loads forever.
+      if (!isLoadableUrl(url)) {
+        showErrorSnackbar();
+        return;
+      }
+      this.launchUrl = url;
+      this.gameOpen = true;
+      AppRouter.instance.push('/game_page', { args: url });
+    });
   }
 
   /**

@@ -34,7 +34,7 @@ const screens: Record<RootScreen, ComponentType> = {
 
 let router: AppRouter;
 let appBack: { remove(): void };
-let launch: { launchUrl: string | null; busy: boolean };
+let launch: { launchUrl: string | null; busy: boolean; gameLeft(): void };
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['performance'] });
@@ -42,7 +42,13 @@ beforeEach(async () => {
   registry.put({ refreshUser: jest.fn(async () => undefined) } as unknown as MainService, {
     as: MainService,
   });
-  launch = { launchUrl: 'https://games.provider.example/play', busy: true };
+  launch = {
+    launchUrl: 'https://games.provider.example/play',
+    busy: true,
+    gameLeft() {
+      this.busy = false;
+    },
+  };
   registry.put(launch as unknown as GameLaunchController, { as: GameLaunchController });
   ApiClient.baseUrl = OPERATOR;
   router = installTestRouter(registry);

@@ -12,7 +12,7 @@ const GAME_URL = 'https://games.provider.example/play?session=1';
 const lockAsync = ScreenOrientation.lockAsync as jest.Mock;
 const { ALL, PORTRAIT } = ScreenOrientation.OrientationLock;
 
-let launch: { launchUrl: string | null; busy: boolean };
+let launch: { launchUrl: string | null; busy: boolean; gameLeft(): void };
 let refreshUser: jest.Mock;
 let leave: jest.SpyInstance;
 
@@ -21,7 +21,13 @@ beforeEach(() => {
   registry.reset();
   refreshUser = jest.fn(async () => undefined);
   registry.put({ refreshUser } as unknown as MainService, { as: MainService });
-  launch = { launchUrl: GAME_URL, busy: true };
+  launch = {
+    launchUrl: GAME_URL,
+    busy: true,
+    gameLeft() {
+      this.busy = false;
+    },
+  };
   registry.put(launch as unknown as GameLaunchController, { as: GameLaunchController });
   const router = AppRouter.resetForTests();
   leave = jest.spyOn(router, 'leaveRoute').mockReturnValue(true);

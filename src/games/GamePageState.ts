@@ -129,7 +129,7 @@ export class GamePageState {
     } catch (error) {
       debugPrint(`Game page: ${errorText(error)}`);
     }
-    if (this.controller !== null) this.controller.busy = false;
+    this.controller?.gameLeft();
     void this.main.refreshUser();
   }
 }
