@@ -187,6 +187,26 @@ describe('loadHomeData', () => {
     expect([main.providers.value, main.categories.value]).toEqual(later);
   });
 
+  it.each<[string, (m: MainService) => void]>([
+    ['a sign-out', (m) => m.logout()],
+    [
+      'another player signing in',
+      (m) => (m.currentUser.value = new User('255765432109', null, null, 0, null, null, null)),
+    ],
+  ])('after %s offline, the earlier load changes no list', async (_name, change) => {
+    main.currentUser.value = new User(DEMO, null, null, 0, null, null, null, '', null);
+    for (const path of [WHEEL, PROVIDERS, CATEGORIES]) sim.control.delay({ path, ms: 150, times: 1 });
+    const loading = main.loadHomeData();
+    await waitFor(() => requests(WHEEL).length === 1 && requests(CATEGORIES).length === 1);
+    // Offline, the change of player starts no load that would take the older one's place.
+    registry.put(new ConnectivityService()).online.value = false;
+    change(main);
+
+    await loading;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(lists(main)).toEqual({ wheel: false, providers: 0, categories: 0, banners: 0 });
+  });
+
   it('keeps the providers category of the last load when the new list has none', async () => {
     await main.loadHomeData();
     const found = main.providersCategory;

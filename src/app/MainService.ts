@@ -226,7 +226,10 @@ export class MainService implements Lifecycle {
    */
   async loadHomeData(): Promise<void> {
     if (this.registry.tryFind(ConnectivityService)?.online.value === false) return;
-    const current = this.homeLoads.next();
+    const latest = this.homeLoads.next();
+    // An offline sign-out starts no load of its own: the player checks what the count cannot.
+    const player = this.currentUser.value;
+    const current = () => latest() && this.currentUser.value === player;
     void this.mainApi.getWheelItems().then((items) => {
       if (items !== null && current()) this.wheelAvailable.value = items.length > 0;
     });
@@ -317,7 +320,10 @@ export class MainService implements Lifecycle {
     await this.offerRequest.run(async () => {
       // A seen-report still on its way would let the server hand out that offer once more.
       await this.offerSeenReport;
-      offer = await this.mainApi.getOffer();
+      const player = this.currentUser.value;
+      const answer = await this.mainApi.getOffer();
+      // An offer for a player who has signed out or been replaced is not for the one now here.
+      if (this.currentUser.value === player) offer = answer;
     });
     return offer;
   }

@@ -141,6 +141,20 @@ describe('checkOffer', () => {
     expect(seenIds()).toEqual([7]);
   });
 
+  it.each<[string, () => void]>([
+    ['signs out', () => (main.currentUser.value = null)],
+    ['is replaced', () => signIn('255712345678')],
+  ])('shows nothing and reports nothing when the player %s while the offer loads', async (_n, change) => {
+    signIn();
+    sim.control.delay({ path: OFFER, ms: 100, times: 1 });
+    main.checkOffer();
+    await act(() => waitFor(() => requests(OFFER).length === 1));
+    change();
+    await settle(false);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(requests(SEEN)).toHaveLength(0);
+  });
+
   it.each<[string, { status?: number; body?: string; abort?: boolean } | null]>([
     ['no offer (204)', null],
     ['a server error', { status: 500 }],
