@@ -8,6 +8,7 @@ import type { ServiceRegistry } from '../platform/registry';
 import { freshMainService, setUpTestSimulator } from '../test/simulator';
 import { setBigFive } from '../test/lobby';
 import { waitFor } from '../test/waitFor';
+import { ConnectivityService } from '../app/ConnectivityService';
 import { pageCountOf } from './GamesApi';
 import { GamesController } from './GamesController';
 import { GameCategory, GameProvider } from './records';
@@ -168,6 +169,30 @@ describe('pages', () => {
     expect(gameRequests().map((r) => r.headers['access-token'])).toEqual(['', accessToken]);
     expect(games.pageResult.value?.games.map((g) => g.Key)).toContain('sunset-safari');
   });
+  it.each<[string, () => void]>([
+    ['signs out', () => main.logout()],
+    [
+      'is replaced',
+      () => (main.currentUser.value = new User('255765432109', null, null, 0, null, null, null)),
+    ],
+  ])(
+    'shows no favourites of a player who %s offline while they load, and stops loading',
+    async (_n, change) => {
+      const { accessToken } = sim.control.issueTokens(DEMO);
+      main.currentUser.value = new User(DEMO, null, null, 0, null, null, null, accessToken, null);
+      const games = await ready(category('slots'));
+      const shown = games.pageResult.value;
+      sim.control.delay({ path: GAMES, ms: 150, times: 1 });
+      games.selectCategory(category('my-games'));
+      await waitFor(() => gameRequests().length === 2);
+      // Offline, the change brings no categories whose selection would ask again.
+      registry.put(new ConnectivityService()).online.value = false;
+      change();
+
+      await settle(games);
+      expect(games.pageResult.value).toBe(shown);
+    },
+  );
 });
 
 describe('selection', () => {

@@ -116,8 +116,9 @@ export class GamesController implements Lifecycle {
   }
 
   /**
-   * Loads one page of the selection. Only the latest request's answer is shown, and `loaded` stays
-   * false while it runs: a slow answer for a category left behind must not fill the grid.
+   * Loads one page of the selection. Only the latest request's answer is shown, and only for the
+   * player it was asked for; `loaded` stays false while it runs: a slow answer for a category left
+   * behind must not fill the grid.
    */
   async loadPage(page?: number): Promise<void> {
     const latest = this.pageRequests.next();
@@ -125,6 +126,7 @@ export class GamesController implements Lifecycle {
     if (page !== undefined) this.page.value = page;
     const category = this.selectedCategory.value;
     if (category === null) return;
+    const player = this.main.currentUser.value;
     const result = await this.gamesApi.getGames(
       String(category.ID),
       this.page.value,
@@ -132,7 +134,8 @@ export class GamesController implements Lifecycle {
     );
     if (!latest()) return;
     this.loaded.value = true;
-    if (result === null) return;
+    // A page asked for a player who has left (the player's favourites) is not shown to the next one.
+    if (result === null || this.main.currentUser.value !== player) return;
     this.pageResult.value = result.games.length > 0 ? result : { pageCount: 0, games: [] };
   }
 
