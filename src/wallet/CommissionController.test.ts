@@ -78,6 +78,54 @@ describe('set-up', () => {
   });
 });
 
+describe('following the player', () => {
+  const shown = () => [
+    controller.commission.value,
+    controller.records.value,
+    controller.visibleRecords.length,
+  ];
+
+  it('a slow earlier commission load answering last does not replace the later one', async () => {
+    sim.control.delay({ path: COMMISSION, ms: 100, times: 1 });
+    const slow = controller.fetchCommission();
+    await waitFor(() => count(COMMISSION) === 1);
+    sim.control.fault({ path: COMMISSION, status: 200, body: '{"balance":1,"url":"latest"}', times: 1 });
+    await controller.fetchCommission();
+    await slow;
+    expect(controller.commission.value).toEqual(new CommissionInfo(1, 'latest'));
+  });
+
+  it.each<[string, () => void, CommissionInfo | null]>([
+    [playerChanges[0]![0], playerChanges[0]![1], null],
+    [playerChanges[1]![0], playerChanges[1]![1], new CommissionInfo(0, 'https://orvane.example/invite/1002')],
+  ])('after %s the previous commission goes and no late answer brings it back', async (_n, change, next) => {
+    sim.control.delay({ path: COMMISSION, ms: 100, times: 1 });
+    const slow = controller.fetchCommission();
+    await waitFor(() => count(COMMISSION) === 1);
+    change();
+    await slow;
+    await waitFor(() => count(COMMISSION) === (next === null ? 1 : 2));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(controller.commission.value).toEqual(next);
+  });
+
+  it.each<[string, () => void, number]>([
+    [playerChanges[0]![0], playerChanges[0]![1], 1],
+    [playerChanges[1]![0], playerChanges[1]![1], 2],
+  ])('after %s the shown balance, link and records go at once', async (_n, change, loads) => {
+    await controller.fetchCommission();
+    await controller.loadRecords();
+    expect(controller.visibleRecords.length).toBe(20);
+    change();
+    expect(shown()).toEqual([null, null, 0]);
+    expect(controller.pageCount.value).toBe(0);
+    // Loaded again for a new player, as the page would show them.
+    await waitFor(() => count(COMMISSION) === loads && count(RECORDS) === loads);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(count(COMMISSION)).toBe(loads);
+  });
+});
+
 describe('cashOut', () => {
   it('moves the commission into the balance shown, without a message', async () => {
     await controller.cashOut();
@@ -160,16 +208,18 @@ describe('cashOut', () => {
     if (sent === 1) expect(bars).toEqual([]);
   });
 
-  it.each<[string, () => void]>([
-    ['the player signed out', () => (main.currentUser.value = null)],
-    ['another player signed in', () => void signIn(sim, main, NO_OPERATOR)],
-  ])('an answer that arrives after %s does nothing', async (_name, change) => {
+  // A new player's commission is loaded for the page by the change itself, not by the answer.
+  it.each<[string, () => void, number]>([
+    ['the player signed out', () => (main.currentUser.value = null), 0],
+    ['another player signed in', () => void signIn(sim, main, NO_OPERATOR), 1],
+  ])('an answer that arrives after %s does nothing', async (_name, change, loads) => {
     sim.control.delay({ path: CASH_OUT, ms: 50 });
     const cashOut = controller.cashOut();
     await waitFor(() => count(CASH_OUT) === 1);
     change();
     await cashOut;
-    expect([bars, count(COMMISSION), count(USER_GET)]).toEqual([[], 0, 0]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([bars, count(COMMISSION), count(USER_GET)]).toEqual([[], loads, 0]);
     expect(controller.cashOutRunning.value).toBe(false);
   });
 });

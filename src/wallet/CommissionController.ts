@@ -48,6 +48,8 @@ export class CommissionController implements Lifecycle {
   readonly cashOutRunning: Observable<boolean>;
   private readonly cashOuts: Submission;
   private readonly recordsLoads = new LatestOnly();
+  private readonly commissionLoads = new LatestOnly();
+  private unfollow: (() => void) | null = null;
 
   readonly main: MainService;
   private readonly registry: ServiceRegistry;
@@ -66,14 +68,45 @@ export class CommissionController implements Lifecycle {
     this.commissionApi = this.registry.put(
       new CommissionApi(() => main.currentUser.value?.accessToken ?? ''),
     );
+    let player = main.currentUser.value;
+    this.unfollow = main.currentUser.listen((user) => {
+      if (user === player) return;
+      player = user;
+      this.followPlayer(user !== null);
+    });
+  }
+
+  onClose(): void {
+    this.unfollow?.();
+    this.unfollow = null;
+  }
+
+  /**
+   * Another player (or nobody) is here now: the previous player's balance, link and records go at
+   * once, and what was shown is loaded again for the new player.
+   */
+  private followPlayer(signedIn: boolean): void {
+    // Loads still on their way check the player where they land.
+    this.commission.value = null;
+    this.records.value = null;
+    this.pageCount.value = 0;
+    this.goToPage(1);
+    if (!signedIn) return;
+    void this.fetchCommission().catch(logError);
+    if (this.recordsLoads.started) void this.loadRecords().catch(logError);
   }
 
   onReady(): void {
     void this.fetchCommission().catch(logError);
   }
 
+  /** Only the latest load's answer lands, and only for the player it was asked for. */
   async fetchCommission(): Promise<void> {
-    this.commission.value = await this.commissionApi.fetchCommission();
+    const latest = this.commissionLoads.next();
+    const player = this.main.currentUser.value;
+    const commission = await this.commissionApi.fetchCommission();
+    if (!latest() || this.main.currentUser.value !== player) return;
+    this.commission.value = commission;
   }
 
   /**
