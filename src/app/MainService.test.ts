@@ -211,6 +211,22 @@ describe('refreshUser', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the balance of a later fetch when an earlier one answers last', async () => {
+    const user = signIn();
+    // Read by the server at once, answered late: the balance before the deposit.
+    sim.control.delay({ path: USER_GET, ms: 150, holdAnswer: true, times: 1 });
+    const earlier = main.refreshUser();
+    await waitFor(() => requests(USER_GET).length === 1);
+    sim.control.updatePlayer({ phone: DEMO, balance: 80 });
+    await main.refreshUser();
+    expect(user.balance).toBe(80);
+    const listener = announcements();
+
+    await earlier;
+    expect(user.balance).toBe(80);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
   it('lets a late answer change nothing after logout', async () => {
     jest.spyOn(AppRouter.instance, 'reset').mockImplementation(() => undefined);
     const user = signIn();

@@ -60,6 +60,8 @@ export class MainService implements Lifecycle {
   private readonly homeLoads = new LatestOnly();
   /** Link sign-ins; an older link's late answer signs nobody in. */
   private readonly linkSignIns = new LatestOnly();
+  /** Balance fetches; an older one answering last would bring back an old balance. */
+  private readonly userRefreshes = new LatestOnly();
 
   /** The platform's package information; tests give their own. */
   readPackageInfo: () => Promise<PackageInfo> = readPackageInfo;
@@ -127,13 +129,15 @@ export class MainService implements Lifecycle {
 
   /**
    * Copies the server's balance into the current user and announces it. A failed fetch keeps the
-   * balance shown; an answer for a player who is no longer current changes nothing.
+   * balance shown; an answer for a player who is no longer current, or of a fetch that a later one
+   * has overtaken, changes nothing.
    */
   async refreshUser(): Promise<void> {
     const user = this.currentUser.value;
     if (user === null) return;
+    const latest = this.userRefreshes.next();
     const fetched = await this.mainApi.fetchUser(user.accessToken ?? '');
-    if (this.currentUser.value !== user) return;
+    if (this.currentUser.value !== user || !latest()) return;
     if (fetched !== null) user.balance = fetched.balance;
     this.currentUser.refresh();
   }
