@@ -232,6 +232,61 @@ describe('spin', () => {
   });
 });
 
+describe('a change of player while the wheel is open', () => {
+  const changes: [string, () => void][] = [
+    ['signs out', () => (main.currentUser.value = null)],
+    [
+      'is replaced',
+      () => {
+        const { accessToken } = sim.control.issueTokens('255765432109');
+        main.currentUser.value = new User('255765432109', null, null, 0, null, null, null, accessToken);
+      },
+    ],
+  ];
+
+  it.each(changes)('gives no spin from a can-spin answer when the player %s', async (_name, change) => {
+    signIn();
+    const wheel = open();
+    sim.control.delay({ path: CAN_SPIN, ms: 100, times: 1 });
+    const loading = wheel.load();
+    await waitFor(() => requests(CAN_SPIN).length === 1);
+    change();
+    await loading;
+    expect([wheel.spinAllowed.value, wheel.countdown.value]).toEqual([false, '']);
+  });
+
+  it.each(changes)(
+    'turns the wheel to nothing and frees the close when the player %s',
+    async (_name, change) => {
+      signIn();
+      const wheel = open();
+      await wheel.load();
+      const targets: number[] = [];
+      wheel.wheelStream.listen((i) => targets.push(i));
+      sim.control.delay({ path: SPIN, ms: 100, times: 1 });
+      const spinning = wheel.spin();
+      await waitFor(() => requests(SPIN).length === 1);
+      change();
+      await spinning;
+      expect([targets, wheel.wonItem.value, wheel.spinning, wheel.error.value]).toEqual([
+        [],
+        null,
+        false,
+        '',
+      ]);
+    },
+  );
+
+  it.each(changes)('sends no spin once the player %s', async (_name, change) => {
+    signIn();
+    const wheel = open();
+    await wheel.load();
+    change();
+    await wheel.spin();
+    expect(requests(SPIN)).toHaveLength(0);
+  });
+});
+
 describe('the token', () => {
   it.each([
     ['signed out', false],

@@ -2,6 +2,7 @@
 // the prizes, the one spin per opening and its result. The dialog registers a fresh controller each
 // time it opens and deletes it when it closes.
 
+import type { User } from '../account/User';
 import { MainService } from '../app/MainService';
 import { WheelItem } from '../games/records';
 import { EventStream, Observable } from '../platform/observable';
@@ -71,12 +72,15 @@ export class LuckyWheelController implements Lifecycle {
   private blinkTimer: ReturnType<typeof setInterval> | null = null;
   private closed = false;
   private readonly main: MainService;
+  /** The player the wheel opened for: its answers are shown to nobody else. */
+  private player: User | null = null;
 
   constructor(private readonly registry: ServiceRegistry = appRegistry) {
     this.main = registry.find(MainService);
   }
 
   onInit(): void {
+    this.player = this.main.currentUser.value;
     this.luckyWheelApi = this.registry.put(new LuckyWheelApi(() => this.main.accessToken()));
     this.blinkTimer = setInterval(() => {
       this.blink.value = this.blink.value === 1 ? 0 : 1;
@@ -119,7 +123,7 @@ export class LuckyWheelController implements Lifecycle {
 
   async checkCanSpin(): Promise<void> {
     const state = await this.luckyWheelApi.canSpin();
-    if (state === null) return;
+    if (state === null || !this.forOpeningPlayer()) return;
     if (state.can) {
       this.spinAllowed.value = true;
       return;
@@ -144,10 +148,15 @@ export class LuckyWheelController implements Lifecycle {
    * come back (the server may have counted the spin).
    */
   async spin(): Promise<void> {
-    if (this.spun.value || !this.spinAllowed.value) return;
+    if (this.spun.value || !this.spinAllowed.value || !this.forOpeningPlayer()) return;
     this.spinning = true;
     this.spun.value = true;
     const result = await this.luckyWheelApi.spinWheel();
+    if (!this.forOpeningPlayer()) {
+      // The outcome was the previous player's: no turn and no result, and the dialog may close.
+      this.spinning = false;
+      return;
+    }
     const index = result instanceof SpinFailure ? -1 : this.items.findIndex((item) => item.ID === result.id);
     const item = this.items[index];
     if (result instanceof SpinFailure || item === undefined) {
@@ -158,6 +167,10 @@ export class LuckyWheelController implements Lifecycle {
     this.wheelStream.add(index);
     this.wonItem.value = item;
     this.won.value = result.won;
+  }
+
+  private forOpeningPlayer(): boolean {
+    return this.main.currentUser.value === this.player;
   }
 
   onSpinStart(): void {
