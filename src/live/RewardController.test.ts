@@ -38,9 +38,9 @@ afterEach(() => {
   restoreDebugSink();
 });
 
-function signIn(): User {
-  const { accessToken } = sim.control.issueTokens(DEMO);
-  const user = new User(DEMO, null, null, 0, null, null, null, accessToken, null);
+function signIn(phone = DEMO): User {
+  const { accessToken } = sim.control.issueTokens(phone);
+  const user = new User(phone, null, null, 0, null, null, null, accessToken, null);
   main.currentUser.value = user;
   return user;
 }
@@ -119,6 +119,33 @@ describe('loading', () => {
     expect(requests(CAN_SPIN)).toHaveLength(0);
     expect(rewards.loaded.value).toBe(false);
     await waitFor(() => debugLines.includes('RewardController closed'));
+  });
+});
+
+describe('following the player', () => {
+  const OTHER = '255765432109';
+
+  it.each<[string, boolean]>([
+    ['asks the list again for another player, with their own wheel wait', false],
+    ["drops the previous player's can-spin answer that comes after the change", true],
+  ])('%s', async (_name, lateAnswer) => {
+    signIn();
+    sim.control.wheel({ phone: DEMO, waitMs: 3 * 3600_000 });
+    let rewards: RewardController;
+    if (lateAnswer) {
+      sim.control.delay({ path: CAN_SPIN, ms: 200, times: 1 });
+      rewards = registry.put(new RewardController(registry));
+      await waitFor(() => requests(CAN_SPIN).length === 1);
+    } else {
+      rewards = await loadedRewards();
+      expect(wheelReward(rewards)?.claimable).toBe(false);
+    }
+    signIn(OTHER);
+    expect([rewards.loaded.value, rewards.rewards.length]).toEqual([false, 0]);
+    await waitFor(() => rewards.loaded.value);
+    expect(wheelReward(rewards)?.claimable).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect([wheelReward(rewards)?.claimable, requests(REWARDS).length]).toEqual([true, 2]);
   });
 });
 

@@ -5,9 +5,11 @@
 import { MainService } from '../app/MainService';
 import { RewardType } from '../app/enums';
 import { debugPrint } from '../platform/logger';
-import { Observable, ObservableList } from '../platform/observable';
+import { LatestOnly } from '../platform/latestOnly';
+import { Observable, ObservableList, type Unsubscribe } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
 import { SingleFlight } from '../platform/singleFlight';
+import { onPlayerChange } from './followPlayer';
 import type { Reward } from './Reward';
 import { RewardApi } from './RewardApi';
 
@@ -19,6 +21,8 @@ export class RewardController implements Lifecycle {
   /** A claim under way: a second tap meanwhile opens nothing more. */
   private readonly claims = new SingleFlight();
   private readonly main: MainService;
+  private readonly loads = new LatestOnly();
+  private unfollowPlayer: Unsubscribe | null = null;
 
   constructor(private readonly registry: ServiceRegistry = appRegistry) {
     this.main = registry.find(MainService);
@@ -27,6 +31,12 @@ export class RewardController implements Lifecycle {
   onInit(): void {
     this.rewardApi = this.registry.put(new RewardApi(() => this.main.accessToken()));
     void this.loadRewards();
+    // The wheel reward's waiting time is the player's own: another player gets the list asked anew.
+    this.unfollowPlayer = onPlayerChange(this.registry, () => {
+      this.loaded.value = false;
+      this.rewards.clear();
+      void this.loadRewards();
+    });
   }
 
   /**
@@ -43,18 +53,24 @@ export class RewardController implements Lifecycle {
 
   onClose(): void {
     this.closed = true;
+    this.unfollowPlayer?.();
     debugPrint('RewardController closed');
     if (this.registry.tryFind(RewardApi) === this.rewardApi) this.registry.delete(RewardApi);
   }
 
   /** The list, then the lucky-wheel rewards asked about one after the other; game rewards are not. */
   async loadRewards(): Promise<void> {
-    this.rewards.assignAll(await this.rewardApi.getRewards());
+    const isLatest = this.loads.next();
+    const list = await this.rewardApi.getRewards();
+    if (!isLatest()) return;
+    this.rewards.assignAll(list);
     for (let i = 0; i < this.rewards.length; i++) {
       if (this.closed) return;
       const reward = this.rewards.at(i);
       if (reward?.rewardType !== RewardType.luckyWheel) continue;
       const state = await this.rewardApi.canSpin();
+      // A load started since (another player) has the last word.
+      if (!isLatest()) return;
       // A failed request, or a wait without a time, keeps what the rewards answer said; a spin
       // allowed now makes the card claimable.
       if (state === null || (!state.can && state.nextSpinTime === null)) continue;
