@@ -1,36 +1,21 @@
 // The game page on the real root navigator: however many exit signals a game fires, one route goes,
 // and a message bar over the page closes with it instead of keeping the player on a dead page.
 import { act, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { ApiClient } from '../app/api/ApiClient';
 import { closeAllMessageBars, currentMessageBar, showErrorSnackbar } from '../app/common/messageBarQueue';
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
-import type { RootScreen } from '../app/router/routeTables';
 import { HubNotification, showHubNotification } from '../live/HubNotification';
 import { registry } from '../platform/registry';
-import { installTestRouter, renderRootNavigator } from '../test/navigators';
+import { installTestRouter, renderRootNavigator, rootPagesWith } from '../test/navigators';
 import { GameLaunchController } from './GameLaunchController';
 import { GAME_CLOSE_MESSAGE } from './GamePageState';
 import { GamePageScreen } from './GamePageScreen';
 
 const OPERATOR = 'https://api.operator.example';
-const named = (name: string): ComponentType => {
-  const Page = () => <Text>{name}</Text>;
-  return Page;
-};
-const screens: Record<RootScreen, ComponentType> = {
-  '/': named('splash'),
-  '/live_chat': named('chat'),
-  '/forgot_password': named('forgot'),
-  '/register': named('register'),
-  '/login': named('login'),
-  '/main_page': named('main'),
-  '/game_preview': named('preview'),
-  '/game_page': GamePageScreen,
-};
+const screens = rootPagesWith({ '/game_page': GamePageScreen });
 
 let router: AppRouter;
 let appBack: { remove(): void };
@@ -97,7 +82,7 @@ describe('leaving the game page', () => {
   ])('%s in one go pops the game page only', async (_name, signals) => {
     fire(...signals);
     expect(routes()).toEqual(['/main_page', '/game_preview']);
-    expect(screen.getByText('preview')).toBeTruthy();
+    expect(screen.getByText('/game_preview')).toBeTruthy();
     // The pop handler ran once: the preview's buttons free, one balance fetch.
     await act(async () => undefined);
     expect(launch.busy).toBe(false);

@@ -3,9 +3,8 @@
  */
 // Previews and game pages on the real root navigator, launched against the simulator.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { User } from '../account/User';
 import { openDialogCount } from '../app/common/dialogs';
@@ -13,7 +12,6 @@ import { DIALOG_TRANSITION_MS } from '../app/common/dialogStack';
 import { LocalStore } from '../app/localStore';
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
-import type { RootScreen } from '../app/router/routeTables';
 import { APP_LOCALE, setLocale } from '../app/translations';
 import { ConnectivityService } from '../app/ConnectivityService';
 import { CrashTournamentHubService } from '../live/CrashTournamentHubService';
@@ -21,7 +19,7 @@ import { TournamentHubService } from '../live/TournamentHubService';
 import { openTournamentSheet } from '../live/TournamentSheet';
 import { UserHubService } from '../live/UserHubService';
 import { registry } from '../platform/registry';
-import { installTestRouter, renderRootNavigator } from '../test/navigators';
+import { installTestRouter, renderRootNavigator, rootPagesWith } from '../test/navigators';
 import { setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/screens';
 import { GameLaunchController } from './GameLaunchController';
@@ -34,20 +32,7 @@ import { Game } from './records';
 const PLAYER = '255712345678';
 const { sim } = setUpTestSimulator({ environment: true, quiet: true });
 
-const named = (name: string): ComponentType => {
-  const Page = () => <Text>{name}</Text>;
-  return Page;
-};
-const screens: Record<RootScreen, ComponentType> = {
-  '/': named('splash'),
-  '/live_chat': named('chat'),
-  '/forgot_password': named('forgot'),
-  '/register': named('register'),
-  '/login': named('login'),
-  '/main_page': named('main'),
-  '/game_preview': GamePreviewScreen,
-  '/game_page': GamePageScreen,
-};
+const screens = rootPagesWith({ '/game_preview': GamePreviewScreen, '/game_page': GamePageScreen });
 
 let router: AppRouter;
 let main: MainService;
