@@ -166,6 +166,11 @@ describe('submit: the answer', () => {
       null,
     ],
     [
+      "a portal's page labelled as text with status 200",
+      { status: 200, body: '<!DOCTYPE html><html>Sign in</html>', contentType: 'text/plain' },
+      null,
+    ],
+    [
       'an "errMsg" with status 502',
       { status: 502, body: '{"errMsg":"Try again later"}' },
       { title: 'Error', message: 'Try again later' },

@@ -174,6 +174,7 @@ describe('save', () => {
       PROFILE_NOT_UPDATED_MESSAGE,
     ],
     ['a list in a 200', { status: 200, body: '[]' }, PROFILE_NOT_UPDATED_MESSAGE],
+    ['a JSON null in a 200', { status: 200, body: 'null' }, PROFILE_NOT_UPDATED_MESSAGE],
     ['a body cut off in a 200', { status: 200, body: '{"errMsg":' }, PROFILE_NOT_UPDATED_MESSAGE],
     ['an "errMsg" that is no text', { status: 200, body: '{"errMsg":5}' }, PROFILE_NOT_UPDATED_MESSAGE],
     ['no answer', { abort: true }, PROFILE_NOT_UPDATED_MESSAGE],

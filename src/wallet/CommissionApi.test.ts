@@ -61,7 +61,9 @@ describe('the calls', () => {
 });
 
 describe('the cash-out reads its outcome from the body', () => {
-  it.each<[string, number, string, CashOutResult | typeof CASH_OUT_UNCONFIRMED | null]>([
+  // The content type, when given, is a default parameter: jest would take a fifth one that every
+  // row does not fill for its done callback.
+  it.each<[string, number, string, CashOutResult | typeof CASH_OUT_UNCONFIRMED | null, string?]>([
     ['"statusCode" 200 in a 500 answer', 500, '{"statusCode":200}', new CashOutResult(200, null)],
     ['"statusCode" 400 without "errMsg"', 400, '{"statusCode":400}', new CashOutResult(400, null)],
     [
@@ -76,8 +78,10 @@ describe('the cash-out reads its outcome from the body', () => {
     ['"infoType" null in a 2xx', 200, '{"statusCode":200,"infoType":null}', CASH_OUT_UNCONFIRMED],
     ['a 2xx cut off', 200, '{"statusCode":200,"ms', CASH_OUT_UNCONFIRMED],
     ["a 2xx portal's page", 200, '<html>Sign in</html>', null],
-  ])('%s', async (_name, status, body, result) => {
-    const contentType = body.startsWith('<') ? 'text/html' : undefined;
+    ["a 2xx portal's page labelled as text", 200, '<html>Sign in</html>', null, 'text/plain'],
+    ['a 2xx JSON null', 200, 'null', CASH_OUT_UNCONFIRMED],
+  ])('%s', async (_name, status, body, result, labelled: string | undefined = undefined) => {
+    const contentType = labelled ?? (body.startsWith('<') ? 'text/html' : undefined);
     sim.control.fault({ path: CASH_OUT, status, body, contentType });
     await expect(api.cashOut()).resolves.toEqual(result);
   });

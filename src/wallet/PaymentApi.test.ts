@@ -150,6 +150,14 @@ describe('deposit and PIN', () => {
     ['a 2xx plain text', 200, 'accepted', 'text/plain', 'unconfirmed'],
     ['an empty 2xx', 204, '', undefined, 'unconfirmed'],
     ["a 2xx portal's page", 200, '<html>Sign in</html>', 'text/html', 'failed'],
+    [
+      "a 2xx portal's page labelled as text",
+      200,
+      '<!DOCTYPE html><html>Sign in</html>',
+      'text/plain',
+      'failed',
+    ],
+    ['a 2xx JSON null', 200, 'null', undefined, 'unconfirmed'],
     ['a 400 cut off', 400, '{"statusCode":400,"errMsg":"Lo', undefined, 'failed'],
     ['a 500 of another shape', 500, '{"code":12}', undefined, 'failed'],
   ];
@@ -186,8 +194,12 @@ describe('withdraw', () => {
   const WITHDRAWN = { isOk: true, content: 'Succes' };
   const UNCONFIRMED = { isOk: false, content: null, unconfirmed: true };
 
+  const PORTAL = '<!DOCTYPE html><html><body>Sign in to the Wi-Fi</body></html>';
+
   it.each<[string, number, string | undefined, { isOk: boolean; content: string | null }]>([
     ['a 2xx plain text', 200, 'queued', { isOk: true, content: 'Succes' }],
+    ["a 2xx portal's page labelled as text", 200, PORTAL, { isOk: false, content: '' }],
+    ['a 2xx JSON null', 200, 'null', UNCONFIRMED],
     ['"statusCode" 200 with an empty "errMsg"', 200, '{"statusCode":200,"errMsg":""}', WITHDRAWN],
     ['a "statusCode" that is a numeric text', 200, '{"statusCode":"400"}', { isOk: false, content: null }],
     ['a "statusCode" text "200"', 200, '{"statusCode":"200"}', WITHDRAWN],
@@ -219,7 +231,7 @@ describe('withdraw', () => {
       path: WITHDRAW,
       status,
       body,
-      contentType: body === 'queued' ? 'text/plain' : undefined,
+      contentType: body === 'queued' || body === PORTAL ? 'text/plain' : undefined,
     });
     await expect(api.withdraw({ operatorID: 1, amount: 5000 })).resolves.toEqual(expected);
   });

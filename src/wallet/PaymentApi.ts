@@ -123,7 +123,7 @@ export class PaymentApi extends ApiClient {
         return { isOk: false, content: readOptString(answer, 'errMsg') };
       }
       if (isHtmlPage(response)) return NOT_SENT;
-      if (answer === null) return WITHDRAWN;
+      if (response.empty) return WITHDRAWN;
       if (isObject(answer)) return withdrawAnswer(answer);
       return isJsonAnswer(response) ? WITHDRAW_UNCONFIRMED : WITHDRAWN;
     });

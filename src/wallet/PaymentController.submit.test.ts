@@ -404,6 +404,12 @@ describe('withdrawal', () => {
     ['a 2xx answer cut off', { status: 200, body: '{"statusCode":200,"msg":"que' }, UNCONFIRMED],
     ['a 2xx JSON list', { status: 200, body: '[]' }, UNCONFIRMED],
     ['a 2xx JSON number', { status: 200, body: '200' }, UNCONFIRMED],
+    ['a 2xx JSON null', { status: 200, body: 'null' }, UNCONFIRMED],
+    [
+      "a 2xx portal's page labelled as text",
+      { status: 200, body: '<!DOCTYPE html><html>Sign in to the Wi-Fi</html>', contentType: 'text/plain' },
+      'bar Error: ',
+    ],
   ])('%s', async (_name, fault, bar) => {
     const c = await withdrawController();
     sim.control.fault({ path: WITHDRAW, ...fault });

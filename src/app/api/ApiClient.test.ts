@@ -10,6 +10,7 @@ import { asObject, isObject, readString, ReadError } from '../../platform/json';
 import {
   API_TIMEOUT_MS,
   ApiClient,
+  isHtmlPage,
   isOutcomeUnknown,
   isSuccess,
   joinUrl,
@@ -134,6 +135,24 @@ describe('response', () => {
     expect(response.failure).toBeNull();
   });
 
+  // A JSON null is a body of the wrong shape, not an empty answer; a portal's page is known also
+  // when it comes labelled as a plain text.
+  it.each<[string, string, boolean, boolean]>([
+    ['application/json', '', true, false],
+    ['application/json', 'null', false, false],
+    ['text/plain', '', true, false],
+    ['text/plain', 'queued', false, false],
+    ['text/html', '<p>busy</p>', false, true],
+    ['text/plain', '\n <!DOCTYPE html><html><body>Sign in</body></html>', false, true],
+    ['text/plain', '<HTML lang="en"><body>Sign in</body></HTML>', false, true],
+    ['application/octet-stream', '<html>', false, true],
+    ['text/plain', '<b>queued</b>', false, false],
+  ])('under %s %j: empty %s, an HTML page %s', async (contentType, body, empty, html) => {
+    sim.control.fault({ path: '/api/v1/Probe', status: 200, contentType, body });
+    const response = await setUp(new ApiClient()).get('/api/v1/Probe');
+    expect([response.empty, isHtmlPage(response)]).toEqual([empty, html]);
+  });
+
   it.each<[string, number]>([
     ['application/json', 200],
     ['application/json; charset=utf-8', 500],
@@ -163,7 +182,9 @@ describe('response', () => {
     ['an unreadable 400', { kind: 'unreadable', status: 400 }, false],
   ])('after %s the outcome is unknown: %s', (_name, failure, unknown) => {
     const status = failure === null ? 200 : null;
-    expect(isOutcomeUnknown({ status, statusText: '', body: null, headers: {}, failure })).toBe(unknown);
+    expect(isOutcomeUnknown({ status, statusText: '', body: null, empty: true, headers: {}, failure })).toBe(
+      unknown,
+    );
   });
 
   it.each<[number | null, boolean]>([
@@ -173,7 +194,9 @@ describe('response', () => {
     [299, true],
     [300, false],
   ])('status %s passes the 2xx test: %s', (status, ok) => {
-    expect(isSuccess({ status, statusText: '', body: null, headers: {}, failure: null })).toBe(ok);
+    expect(isSuccess({ status, statusText: '', body: null, empty: true, headers: {}, failure: null })).toBe(
+      ok,
+    );
   });
 });
 
@@ -215,6 +238,7 @@ describe('no answer', () => {
       status: null,
       statusText: 'Timed out after 30 s',
       body: null,
+      empty: false,
       headers: {},
       failure: { kind: 'timeout' },
     });

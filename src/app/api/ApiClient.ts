@@ -42,6 +42,8 @@ export interface ApiResponse {
   statusText: string;
   /** Decoded JSON for a JSON content type, else the text; null when the body is empty. */
   body: unknown;
+  /** An answer came without a body; a JSON null is a body (of the wrong shape for every call). */
+  empty: boolean;
   /** Names in lower case. */
   headers: ApiHeaders;
   /** Null when an answer came and read. */
@@ -125,9 +127,16 @@ export function isOutcomeUnknown(response: ApiResponse): boolean {
   return failure.kind === 'unreadable' && failure.status >= 200 && failure.status <= 299;
 }
 
-/** An HTML page: what a captive portal or a proxy answers when the request never reached the operator. */
+// Portals and proxies do not always label their pages; the operator's answers are never markup.
+const HTML_START = /^\s*<(!doctype\s+html|html[\s>])/i;
+
+/**
+ * An HTML page: what a captive portal or a proxy answers when the request never reached the
+ * operator. Known by its label, or by its start when it comes as a plain text.
+ */
 export function isHtmlPage(response: ApiResponse): boolean {
-  return (response.headers['content-type'] ?? '').toLowerCase().includes('text/html');
+  if ((response.headers['content-type'] ?? '').toLowerCase().includes('text/html')) return true;
+  return typeof response.body === 'string' && HTML_START.test(response.body);
 }
 
 function errorText(error: unknown): string {
@@ -141,7 +150,7 @@ const UNREADABLE = Symbol('unreadable');
 
 function timeoutResponse(timeoutMs: number): ApiResponse {
   const statusText = `Timed out after ${timeoutMs / 1000} s`;
-  return { status: null, statusText, body: null, headers: {}, failure: { kind: 'timeout' } };
+  return { status: null, statusText, body: null, empty: false, headers: {}, failure: { kind: 'timeout' } };
 }
 
 function decodeBody(text: string, contentType: string): unknown {
@@ -302,6 +311,7 @@ export class ApiClient implements Lifecycle {
           status: null,
           statusText: `Unreadable answer (status ${response.status})`,
           body: null,
+          empty: false,
           headers: responseHeaders,
           failure: { kind: 'unreadable', status: response.status },
         };
@@ -310,6 +320,7 @@ export class ApiClient implements Lifecycle {
         status: response.status,
         statusText: response.statusText,
         body: decoded,
+        empty: text === '',
         headers: responseHeaders,
         failure: null,
       };
@@ -319,6 +330,7 @@ export class ApiClient implements Lifecycle {
         status: null,
         statusText: errorText(error),
         body: null,
+        empty: false,
         headers: {},
         failure: { kind: 'network' },
       };

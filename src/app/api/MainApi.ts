@@ -145,8 +145,8 @@ export class MainApi extends AuthApi {
         headers: ApiClient.accessTokenHeader(this.accessToken()),
       });
       if (response.status !== 200) return failed;
+      if (response.empty) return { ok: true, errMsg: null };
       const answer = response.body;
-      if (answer === null) return { ok: true, errMsg: null };
       if (!isObject(answer)) return failed;
       const errMsg = readOptString(answer, 'errMsg');
       return errMsg === null || errMsg === '' ? { ok: true, errMsg: null } : { ok: false, errMsg };
