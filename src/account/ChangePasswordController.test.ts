@@ -216,6 +216,31 @@ describe('submit: the answer', () => {
     expect(controller.form.value).toEqual(shown?.title === 'Succes' ? EMPTIED : KEPT);
   });
 
+  it.each<[string, Omit<FaultRule, 'path'> | null, () => void]>([
+    ['a change, the player signed out', null, () => (main.currentUser.value = null)],
+    [
+      'a change, another player signed in',
+      null,
+      () => (main.currentUser.value = new User('255765432109', 'B', 'C', 1, 1, null, null, 'x', null)),
+    ],
+    [
+      'a refusal, the player signed out',
+      { status: 200, body: '{"errMsg":"Wrong password"}' },
+      () => (main.currentUser.value = null),
+    ],
+  ])('an answer to %s meanwhile shows nothing', async (_name, fault, change) => {
+    signIn();
+    sim.control.delay({ path: CHANGE, ms: 50 });
+    if (fault !== null) sim.control.fault({ path: CHANGE, ...fault });
+    const controller = makeController();
+
+    const submitting = controller.submit();
+    change();
+    await submitting;
+    expect(bar()).toBeNull();
+    expect(controller.form.value).toEqual(KEPT);
+  });
+
   it('sends one request for a double tap', async () => {
     signIn();
     sim.control.delay({ path: CHANGE, ms: 100 });

@@ -203,8 +203,11 @@ export class MainService implements Lifecycle {
     LocalStore.instance.removeTokens();
   }
 
-  changePassword(body: ChangePasswordBody): Promise<ChangePasswordResult> {
-    return this.mainApi.changePassword(body);
+  /** An answer for a player who has signed out or been replaced meanwhile is no one's: (false, none). */
+  async changePassword(body: ChangePasswordBody): Promise<ChangePasswordResult> {
+    const player = this.currentUser.value;
+    const result = await this.mainApi.changePassword(body);
+    return this.currentUser.value === player ? result : { ok: false, text: null };
   }
 
   /** The names and the date of birth; ok only when the server took them. */
