@@ -39,10 +39,12 @@ function isJsonAnswer(response: ApiResponse): boolean {
   return (response.headers['content-type'] ?? '').toLowerCase().includes('application/json');
 }
 
-/** A "statusCode" other than 200, as a number or as the text of a whole number ("400"). */
+/** A "statusCode" other than 200, as a number or as a numeric text ("400", "400.0", " 400"). */
 function refusingStatusCode(value: unknown): boolean {
   if (typeof value === 'number') return value !== 200;
-  return typeof value === 'string' && /^-?\d+$/.test(value) && Number(value) !== 200;
+  if (typeof value !== 'string' || value.trim() === '') return false;
+  const code = Number(value);
+  return Number.isFinite(code) && code !== 200;
 }
 
 function withdrawAnswer(answer: JsonObject): WithdrawOutcome {
