@@ -1,6 +1,8 @@
 /**
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
+import type { FaultRule } from '../../sim/inject';
+import { API_TIMEOUT_MS } from '../app/api/ApiClient';
 import { setUpTestSimulator } from '../test/simulator';
 import { AuthApi } from './AuthApi';
 import { LoginResult, PasswordResetResult, RegisterResult } from './authResults';
@@ -203,6 +205,42 @@ describe('unusable answers give null', () => {
   it.each(calls)('%s with a body that is no object', async (_name, path, send) => {
     sim.control.fault({ path, status: 200, body: '"ok"' });
     await expect(send(api)).resolves.toBeNull();
+  });
+
+  // None of them is a readable answer, whatever the status: nothing signs in, nothing is shown.
+  const shapes: [string, Omit<FaultRule, 'path'>][] = [
+    ['a 2xx cut off', { status: 200, body: '{"errMsg":null,"accessToken":"a' }],
+    ['a 2xx broken off after its headers', { cutAnswer: true }],
+    ['a 2xx JSON null', { status: 200, body: 'null' }],
+    ['a 2xx list', { status: 200, body: '[{"token":"t"}]' }],
+    ['a 2xx number', { status: 200, body: '200' }],
+    ['a 2xx empty body', { status: 204, body: '' }],
+    ["a 2xx portal's page", { status: 200, body: '<html>Sign in</html>', contentType: 'text/html' }],
+    ['a 2xx object as plain text', { status: 200, body: '{"token":"t"}', contentType: 'text/plain' }],
+    ["a 500 gateway's page", { status: 500, body: '<html>Bad Gateway</html>', contentType: 'text/html' }],
+    ['a 401 without a body', { status: 401, body: '' }],
+    ['an "errMsg" that is no text', { status: 400, body: '{"errMsg":5}' }],
+  ];
+  const crossed = calls.flatMap(([name, path, send]) =>
+    shapes.map(([shape, fault]) => [name, shape, path, send, fault] as const),
+  );
+
+  it.each(crossed)('%s answered with %s', async (_name, _shape, path, send, fault) => {
+    sim.control.fault({ path, ...fault });
+    await expect(send(api)).resolves.toBeNull();
+  });
+
+  it.each(calls)('%s held past the time-out', async (_name, path, send) => {
+    sim.control.delay({ path, ms: 2 * API_TIMEOUT_MS, holdAnswer: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
+    try {
+      const answer = send(api);
+      while (sim.control.requests({ path }).length === 0) await new Promise((r) => setImmediate(r));
+      await jest.advanceTimersByTimeAsync(API_TIMEOUT_MS);
+      await expect(answer).resolves.toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
