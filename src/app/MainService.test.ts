@@ -131,6 +131,32 @@ describe('token refresh', () => {
     ['an answer without tokens', () => sim.control.fault({ path: GET_TOKEN, body: '{"errMsg":"No"}' })],
     ['only one token', () => sim.control.fault({ path: GET_TOKEN, body: '{"accessToken":"a"}' })],
     ['no answer', () => sim.control.fault({ path: GET_TOKEN, abort: true })],
+    [
+      'an answer cut off',
+      () => sim.control.fault({ path: GET_TOKEN, body: '{"accessToken":"a","refreshToken":"b' }),
+    ],
+    ['an answer broken off after its headers', () => sim.control.fault({ path: GET_TOKEN, cutAnswer: true })],
+    [
+      "a portal's page",
+      () => sim.control.fault({ path: GET_TOKEN, body: '<html>Sign in</html>', contentType: 'text/html' }),
+    ],
+    [
+      'tokens in a plain text',
+      () =>
+        sim.control.fault({
+          path: GET_TOKEN,
+          body: '{"accessToken":"a","refreshToken":"b"}',
+          contentType: 'text/plain',
+        }),
+    ],
+    [
+      'a list',
+      () => sim.control.fault({ path: GET_TOKEN, body: '[{"accessToken":"a","refreshToken":"b"}]' }),
+    ],
+    [
+      'tokens that are no texts',
+      () => sim.control.fault({ path: GET_TOKEN, body: '{"accessToken":1,"refreshToken":2}' }),
+    ],
   ])('does not repeat after a failed refresh: %s', async (_name, arrange) => {
     const user = signIn();
     user.refreshToken = 'unknown';
