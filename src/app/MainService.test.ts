@@ -1,6 +1,7 @@
 /**
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
+import type { FaultRule } from '../../sim/inject';
 import { freshMainService, setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
 import { installTokenRefresh } from '../account/tokenRefresh';
@@ -227,9 +228,22 @@ describe('refreshUser', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the balance when the fetch fails, and still announces', async () => {
+  const READABLE = JSON.stringify({
+    user: { id: 1001, phone: DEMO, firstName: null, lastName: null, balance: 5.5, operatorID: 1 },
+  });
+
+  it.each<[string, Omit<FaultRule, 'path'>]>([
+    ['no answer', { abort: true }],
+    ['a 200 cut off', { status: 200, body: '{"user":{"balance":5.5,' }],
+    ['a 200 broken off after its headers', { cutAnswer: true }],
+    ["a 200 portal's page", { status: 200, body: '<html>Sign in</html>', contentType: 'text/html' }],
+    ['a 200 JSON null', { status: 200, body: 'null' }],
+    ['a 200 without a user', { status: 200, body: '{"user":null}' }],
+    ['a readable user in a 201', { status: 201, body: READABLE }],
+    ['a readable user in a 500', { status: 500, body: READABLE }],
+  ])('keeps the balance after %s, and still announces', async (_name, fault) => {
     const user = signIn();
-    sim.control.fault({ path: USER_GET, abort: true });
+    sim.control.fault({ path: USER_GET, ...fault });
     const listener = announcements();
 
     await main.refreshUser();
