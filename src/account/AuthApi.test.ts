@@ -230,6 +230,34 @@ describe('unusable answers give null', () => {
     await expect(send(api)).resolves.toBeNull();
   });
 
+  // The reading failure is logged, but never with what the answer carried.
+  it.each<[string, string, (a: AuthApi) => Promise<unknown>, string]>([
+    [
+      'a sign-in without its refresh token',
+      '/api/v1/Auth/Login',
+      (a) => a.login({ phone: DEMO, password: 'pw-SECRET' }),
+      '{"accessToken":"at-SECRET","refreshToken":null,"user":{"phone":"255712345678"}}',
+    ],
+    [
+      'a sign-in whose user is a text',
+      '/api/v1/Auth/Login',
+      (a) => a.login({ phone: DEMO, password: 'pw-SECRET' }),
+      '{"accessToken":"at-SECRET","refreshToken":"rt-SECRET","user":"at-SECRET"}',
+    ],
+    [
+      'a code check whose token is a number',
+      '/api/v1/Auth/VerifyRegistration',
+      (a) => a.verifyRegistration({ token: 'tk-SECRET', code: '9876' }),
+      '{"user":{"token":7,"phone":"255712345678"},"errMsg":"at-SECRET"}',
+    ],
+  ])('%s logs no token, password or code', async (_name, path, send, body) => {
+    sim.control.fault({ path, status: 200, body });
+    await expect(send(api)).resolves.toBeNull();
+    const printed = jest.mocked(console.info).mock.calls.flat().join('\n');
+    expect(printed).toMatch(/^ERROR /);
+    expect(printed).not.toMatch(/SECRET|9876/);
+  });
+
   it.each(calls)('%s held past the time-out', async (_name, path, send) => {
     sim.control.delay({ path, ms: 2 * API_TIMEOUT_MS, holdAnswer: true });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });

@@ -1,6 +1,7 @@
 /**
  * @jest-environment <rootDir>/src/test/nodeFetchEnvironment.js
  */
+import type { FaultRule } from '../../sim/inject';
 import { PaymentMetod } from '../app/enums';
 import { setUpTestSimulator } from '../test/simulator';
 import { PaymentApi } from './PaymentApi';
@@ -182,6 +183,18 @@ describe('deposit and PIN', () => {
       ok: false,
       errMsg: 'The lowest deposit is 1,000 TZS',
     });
+  });
+
+  it.each<[string, Omit<FaultRule, 'path'>]>([
+    ['a 2xx that does not read', { status: 200, body: '{"statusCode":200,"code":20481}' }],
+    ['a refusal that does not read', { status: 400, body: '{"statusCode":400,"errMsg":["20481"]}' }],
+  ])('logs %s without the PIN or the token', async (_name, fault) => {
+    sim.control.fault({ path: PIN, ...fault });
+    await api.enterPin('0020481');
+    const printed = jest.mocked(console.info).mock.calls.flat().join('\n');
+    expect(printed).toMatch(/^ERROR /);
+    expect(printed).not.toContain('20481');
+    expect(printed).not.toContain(String(token));
   });
 
   it('sends the PIN as text', async () => {
