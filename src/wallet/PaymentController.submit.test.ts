@@ -219,6 +219,45 @@ describe('deposit answers', () => {
     if (first === UNCONFIRMED) expect(currentMessageBar.value?.backgroundColor).not.toBe(RED);
   });
 
+  // What the operator, a portal or a gateway may answer; deposit and PIN read their answers alike.
+  const SHAPES: [string, Omit<FaultRule, 'path'>, string][] = [
+    [
+      'a 201 with "statusCode" 200 and "msg"',
+      { status: 201, body: '{"statusCode":200,"msg":"Sent"}' },
+      'bar Succes: Sent',
+    ],
+    ['a 401 with "errMsg"', { status: 401, body: '{"errMsg":"Unauthorized"}' }, 'bar Error: Unauthorized'],
+    ['a 500 without a body', { status: 500, body: '' }, 'bar Error: Error'],
+    [
+      "a 502 gateway's page",
+      { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' },
+      'bar Error: Error',
+    ],
+    [
+      "a 2xx portal's page labelled as text",
+      { status: 200, body: '<!DOCTYPE html><html>Sign in</html>', contentType: 'text/plain' },
+      'bar Error: Error',
+    ],
+    ['a 2xx plain text', { status: 200, body: 'accepted', contentType: 'text/plain' }, UNCONFIRMED],
+    ['a 2xx JSON null', { status: 200, body: 'null' }, UNCONFIRMED],
+    ['a 2xx JSON number', { status: 200, body: '200' }, UNCONFIRMED],
+    ['a 204 without a body', { status: 204, body: '' }, UNCONFIRMED],
+    ['a 2xx answer broken off after its headers', { cutAnswer: true }, UNCONFIRMED],
+  ];
+  const shaped = (['deposit', 'PIN'] as const).flatMap((kind) =>
+    SHAPES.map(([name, fault, bar]) => [kind, name, fault, bar] as const),
+  );
+
+  it.each(shaped)('%s answered with %s', async (kind, _name, fault, bar) => {
+    const c = await signedInController(kind === 'PIN' ? 3 : undefined);
+    sim.control.fault({ path: kind === 'PIN' ? PIN : DEPOSIT, ...fault });
+    if (kind === 'PIN') c.depositForm.value!.control('money').value = '0123';
+    else type(c, 5000);
+    await c.submitDeposit();
+    expect(events).toEqual([bar, `wait ${BALANCE_REFRESH_DELAY_MS}`, 'refresh']);
+    expect(c.depositRunning.value).toBe(false);
+  });
+
   it.each<[string, number, string]>([
     ['a refusal cut off', 400, '{"statusCode":400,"errMsg":"Lim'],
     ['a refusal that does not read', 500, '{"statusCode":500,"code":12}'],
