@@ -186,6 +186,16 @@ describe('submit: the answer', () => {
       { title: 'Error', message: 'Not now' },
     ],
     [
+      'a refusal labelled as text with status 200',
+      { status: 200, body: '{"errMsg":"Wrong old password"}', contentType: 'text/plain' },
+      { title: 'Error', message: 'Wrong old password' },
+    ],
+    [
+      'an object without "errMsg" labelled as text with status 200',
+      { status: 200, body: '{"msg":"Done"}', contentType: 'text/plain' },
+      null,
+    ],
+    [
       'a plain-text body',
       { status: 200, body: 'Password updated', contentType: 'text/plain' },
       { title: 'Succes', message: 'Password updated' },

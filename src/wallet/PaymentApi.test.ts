@@ -213,6 +213,19 @@ describe('withdraw', () => {
     ['a 2xx plain text', 200, 'queued', { isOk: true, content: 'Succes' }],
     ["a 2xx portal's page labelled as text", 200, PORTAL, { isOk: false, content: '' }],
     ['a 2xx JSON null', 200, 'null', UNCONFIRMED],
+    [
+      'a 2xx refusal labelled as text',
+      200,
+      '{"statusCode":400,"errMsg":"Limit reached"}',
+      { isOk: false, content: 'Limit reached' },
+    ],
+    ['a 2xx object without a refusal labelled as text', 200, '{"statusCode":200}', WITHDRAWN],
+    [
+      'a refusal labelled as text under another status',
+      400,
+      '{"errMsg":"Try later"}',
+      { isOk: false, content: 'Try later' },
+    ],
     ['"statusCode" 200 with an empty "errMsg"', 200, '{"statusCode":200,"errMsg":""}', WITHDRAWN],
     ['a "statusCode" that is a numeric text', 200, '{"statusCode":"400"}', { isOk: false, content: null }],
     ['a "statusCode" text with a fraction', 200, '{"statusCode":"400.0"}', { isOk: false, content: null }],
@@ -242,12 +255,12 @@ describe('withdraw', () => {
     ],
     ['an answer without "errMsg" gives none', 400, '{"msg":"no"}', { isOk: false, content: null }],
     ['an answer without a body gives ""', 502, '', { isOk: false, content: '' }],
-  ])('%s', async (_name, status, body, expected) => {
+  ])('%s', async (name, status, body, expected) => {
     sim.control.fault({
       path: WITHDRAW,
       status,
       body,
-      contentType: body === 'queued' || body === PORTAL ? 'text/plain' : undefined,
+      contentType: name.includes('as text') || body === 'queued' ? 'text/plain' : undefined,
     });
     await expect(api.withdraw({ operatorID: 1, amount: 5000 })).resolves.toEqual(expected);
   });

@@ -5,11 +5,12 @@
 import {
   ApiClient,
   isHtmlPage,
+  isJsonLabelled,
   isOutcomeUnknown,
   isProgrammingError,
   isSuccess,
+  mislabelledObject,
   type ApiHeaders,
-  type ApiResponse,
 } from '../app/api/ApiClient';
 import { decodeList, withLanguage } from '../app/api/apiHelpers';
 import { logError } from '../platform/logger';
@@ -34,10 +35,6 @@ const WITHDRAW_UNCONFIRMED: WithdrawOutcome = Object.freeze({
   content: null,
   unconfirmed: true,
 });
-
-function isJsonAnswer(response: ApiResponse): boolean {
-  return (response.headers['content-type'] ?? '').toLowerCase().includes('application/json');
-}
 
 /** A "statusCode" other than 200, as a number or as a numeric text ("400", "400.0", " 400"). */
 function refusingStatusCode(value: unknown): boolean {
@@ -119,7 +116,7 @@ export class PaymentApi extends ApiClient {
       if (headers === null) return NOT_SENT;
       const response = await this.post('/api/v1/Payment/Withdraw', body, { headers });
       if (isOutcomeUnknown(response)) return WITHDRAW_UNCONFIRMED;
-      const answer = response.body;
+      const answer = mislabelledObject(response) ?? response.body;
       if (!isSuccess(response)) {
         if (!isObject(answer)) return NOT_SENT;
         return { isOk: false, content: readOptString(answer, 'errMsg') };
@@ -127,7 +124,7 @@ export class PaymentApi extends ApiClient {
       if (isHtmlPage(response)) return NOT_SENT;
       if (response.empty) return WITHDRAWN;
       if (isObject(answer)) return withdrawAnswer(answer);
-      return isJsonAnswer(response) ? WITHDRAW_UNCONFIRMED : WITHDRAWN;
+      return isJsonLabelled(response) ? WITHDRAW_UNCONFIRMED : WITHDRAWN;
     });
   }
 

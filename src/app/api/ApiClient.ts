@@ -5,7 +5,7 @@
 // not parse (cut off on the way) is no answer either: it is never handed on as text.
 
 import type { PackageInfo } from '../../platform/device';
-import { isObject, ReadError } from '../../platform/json';
+import { isObject, ReadError, type JsonObject } from '../../platform/json';
 import { logError } from '../../platform/logger';
 import type { Lifecycle } from '../../platform/registry';
 
@@ -137,6 +137,26 @@ const HTML_START = /^\s*<(!doctype\s+html|html[\s>])/i;
 export function isHtmlPage(response: ApiResponse): boolean {
   if ((response.headers['content-type'] ?? '').toLowerCase().includes('text/html')) return true;
   return typeof response.body === 'string' && HTML_START.test(response.body);
+}
+
+/**
+ * A JSON object that came labelled as something else (a plain text): what it says counts, so a
+ * refusal in it is never taken for a server's text. Null for any other body.
+ */
+export function mislabelledObject(response: ApiResponse): JsonObject | null {
+  const body = response.body;
+  if (typeof body !== 'string' || isJsonLabelled(response) || !body.trimStart().startsWith('{')) return null;
+  try {
+    const value: unknown = JSON.parse(body);
+    return isObject(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The answer came with a JSON content type. */
+export function isJsonLabelled(response: ApiResponse): boolean {
+  return (response.headers['content-type'] ?? '').toLowerCase().includes('application/json');
 }
 
 function errorText(error: unknown): string {

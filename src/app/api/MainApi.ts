@@ -6,7 +6,7 @@ import { SliderItem, type LinkContext } from '../../games/linkLanguage';
 import { Offer } from '../../games/Offer';
 import { Game, GameCategory, GameProvider, Promotion, WheelItem } from '../../games/records';
 import { asList, asObject, isObject, readOptString, readString } from '../../platform/json';
-import { ApiClient, isHtmlPage, isSuccess, type ApiHeaders } from './ApiClient';
+import { ApiClient, isHtmlPage, isSuccess, mislabelledObject, type ApiHeaders } from './ApiClient';
 import { decodeList, withLanguage } from './apiHelpers';
 
 export class MainApi extends AuthApi {
@@ -121,7 +121,7 @@ export class MainApi extends AuthApi {
       const response = await this.post('/api/v1/User/ChangePassword', body, {
         headers: ApiClient.accessTokenHeader(this.accessToken()),
       });
-      const answer = response.body;
+      const answer = mislabelledObject(response) ?? response.body;
       // A page of a portal or proxy never reached the operator: nothing was changed.
       if (!isSuccess(response) || isHtmlPage(response)) {
         if (!isObject(answer)) return failed;
