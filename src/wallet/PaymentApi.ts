@@ -106,9 +106,10 @@ export class PaymentApi extends ApiClient {
   /**
    * A success needs a 2xx answer without a sign of refusal: an empty body, a plain text, or a JSON
    * object whose "statusCode" (a number or a numeric text) is 200 or absent and whose "errMsg" is
-   * empty. An HTML page (a captive portal, a proxy) never reached the operator: a refusal. A 2xx
-   * JSON value that is no object, a 2xx body that does not parse, or no answer in time after the
-   * request went out: nobody knows whether it was taken. A refusal carries the server's "errMsg".
+   * empty (a JSON object labelled as a text counts as that object). An HTML page (a captive
+   * portal, a proxy) never reached the operator: a refusal. A 2xx JSON value that is no object
+   * (null too), a 2xx body that does not parse, or no answer in time after the request went out:
+   * nobody knows whether it was taken. A refusal carries the server's "errMsg".
    */
   withdraw(body: WithdrawBody): Promise<WithdrawOutcome> {
     return this.call(NOT_SENT, async () => {

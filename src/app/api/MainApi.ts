@@ -113,6 +113,7 @@ export class MainApi extends AuthApi {
   /**
    * A 2xx answer is a bare text for a change, {"errMsg"} for a refusal ("" counts as done). Any other
    * status is a refusal whatever its body: an error page of a proxy or a gateway is never a change.
+   * A JSON object labelled as a text is that object, not the server's text.
    * No answer, no body or no text "errMsg" gives (false, null).
    */
   changePassword(body: ChangePasswordBody): Promise<ChangePasswordResult> {
