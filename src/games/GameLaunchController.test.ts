@@ -259,19 +259,22 @@ describe('toggleFavorite', () => {
 });
 
 describe('closePreview', () => {
+  // The preview's own page on top; a page over it is tried on the real navigator.
+  beforeEach(() => jest.spyOn(AppRouter.instance, 'isTop').mockImplementation((key) => key === 'preview'));
+
   it('refreshes the balance before going back', async () => {
     const user = signIn();
     const controller = preview(await gameOf('lucky-lion'));
     sim.control.updatePlayer({ phone: DEMO, balance: 250.5 });
     const balanceAtBack: number[] = [];
     back.mockImplementation(() => void balanceAtBack.push(user.balance));
-    await controller.closePreview();
+    await controller.closePreview('preview');
     expect(balanceAtBack).toEqual([250.5]);
   });
 
   it('goes back signed out too, without a request', async () => {
     const controller = preview(await gameOf('lucky-lion'));
-    await controller.closePreview();
+    await controller.closePreview('preview');
     expect(back).toHaveBeenCalledTimes(1);
     expect(requests('/api/v1/User/Get')).toHaveLength(0);
   });

@@ -125,9 +125,13 @@ export class GameLaunchController implements Lifecycle {
     void this.main.refreshUser();
   }
 
-  /** The close button: the balance first (a game may have changed it), then back to where the player was. */
-  async closePreview(): Promise<void> {
+  /**
+   * The close button: the balance first (a game may have changed it), then back to where the player
+   * was, while the preview with `routeKey` is still on top: a page opened over it meanwhile stays.
+   */
+  async closePreview(routeKey: string | null): Promise<void> {
     await this.main.refreshUser();
-    AppRouter.instance.back();
+    const router = AppRouter.instance;
+    if (router.isTop(routeKey)) router.back();
   }
 }

@@ -131,7 +131,7 @@ export function GamePreviewScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Close"
-            onPress={() => void controller.closePreview()}
+            onPress={() => void controller.closePreview(routeKey)}
             hitSlop={s.w(8)}
             style={[styles.close, { top: insets.top + s.h(12), left: s.w(12), padding: s.w(6) }]}
           >

@@ -9,7 +9,7 @@ import { debugPrint, logError } from '../platform/logger';
 import { debounce, Observable, ObservableList, type Unsubscribe } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
 import type { CategoryWithProvider } from './GamesController';
-import { openGamePreview } from './home/homeActions';
+import { openGameByKey } from './home/homeActions';
 import type { GameProvider } from './records';
 import { SearchApi } from './SearchApi';
 import type { SearchedGame } from './SearchedGame';
@@ -124,8 +124,7 @@ export class GameSearchController implements Lifecycle {
   async openGame(game: SearchedGame): Promise<void> {
     void LocalStore.instance.addSearchedGame(game);
     this.focusNode.unfocus();
-    const found = await this.main.fetchGameByKey(game.Key ?? '');
-    if (found !== null) openGamePreview(found);
+    await openGameByKey(this.main, game.Key ?? '');
   }
 
   /** A provider row (found or recent): remembered, then the lobby on that provider. */

@@ -8,7 +8,7 @@ import { AppRouter } from '../app/router/AppRouter';
 import { logError } from '../platform/logger';
 import { Observable, ObservableList } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
-import { openGamePreview } from './home/homeActions';
+import { openGameByKey } from './home/homeActions';
 import { appLinkDeps, runPromotionAction } from './linkActions';
 import { PromotionsApi } from './PromotionsApi';
 import type { Promotion } from './records';
@@ -81,8 +81,7 @@ export class PromotionsController implements Lifecycle {
 
   /** A game row of the detail page: its preview, when the server knows the key. */
   async openGame(key: string): Promise<void> {
-    const game = await this.main.fetchGameByKey(key);
-    if (game !== null) openGamePreview(game);
+    await openGameByKey(this.main, key);
   }
 }
 

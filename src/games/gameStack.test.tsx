@@ -26,7 +26,7 @@ import { GameLaunchController } from './GameLaunchController';
 import { GAME_CLOSE_MESSAGE } from './GamePageState';
 import { GamePageScreen } from './GamePageScreen';
 import { GamePreviewScreen } from './GamePreviewScreen';
-import { openGamePreview } from './home/homeActions';
+import { openGameByKey, openGamePreview } from './home/homeActions';
 import { Game } from './records';
 
 const PLAYER = '255712345678';
@@ -227,5 +227,38 @@ describe('a preview opened over a running game', () => {
     systemBack();
     expect(routes()).toEqual(['/main_page']);
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('answers that come after the player went on', () => {
+  const slow = (path: string) => sim.control.delay({ path, ms: 300, times: 1 });
+
+  it("the preview's close, answered after a page was opened over it, leaves that page", async () => {
+    const lion = await game('lucky-lion');
+    act(() => openGamePreview(lion));
+    slow('/api/v1/User/Get');
+    fireEvent.press(screen.getByLabelText('Close'));
+    act(() => router.openLink('tolmarobet://login'));
+    await waitFor(() => sim.control.requests({ path: '/api/v1/User/Get' }).length === 1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    expect(routes()).toEqual(['/main_page', '/game_preview', '/login']);
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['nothing opened meanwhile: the preview opens', [], ['/main_page', '/game_preview']],
+    ['a game started meanwhile keeps running', ['play'], ['/main_page', '/game_preview', '/game_page']],
+    ['the sign-in page opened meanwhile stays', ['login'], ['/main_page', '/login']],
+  ])('a game asked for by its key: %s', async (_road, meanwhile, after) => {
+    const lion = await game('lucky-lion');
+    slow('/api/v1/Games/Get/baobab-gold');
+    const asked = openGameByKey(main, 'baobab-gold');
+    if (meanwhile.includes('play')) {
+      act(() => openGamePreview(lion));
+      await play();
+    }
+    if (meanwhile.includes('login')) act(() => router.openLink('tolmarobet://login'));
+    await act(() => asked);
+    expect(routes()).toEqual(after);
+    if (meanwhile.length === 0) expect(screen.getByText('Baobab Gold')).toBeOnTheScreen();
   });
 });

@@ -93,7 +93,12 @@ function world(options: Partial<World> = {}): { deps: LinkActionDeps; log: strin
         return key === cashback.Key ? cashback : null;
       },
     },
-    router: { push: nav('push'), replace: nav('replace'), currentRouteName: w.route },
+    router: {
+      push: nav('push'),
+      replace: nav('replace'),
+      currentRouteName: w.route,
+      topRouteKey: () => null,
+    },
     registry,
     showDialog: async (render) => {
       const element = render(() => undefined) as { type: { name?: string } };

@@ -13,16 +13,17 @@ import { LuckyWheelDialog } from '../live/LuckyWheelDialog';
 import type { ServiceRegistry } from '../platform/registry';
 import { openUrl, type LaunchMode } from '../platform/urlLauncher';
 import { GamesController } from './GamesController';
+import { openGameByKey } from './home/homeActions';
 import type { Link, LinkPayload } from './linkLanguage';
 import { NO_OFFER_ROUTES, type Offer } from './Offer';
-import { GameCategory, GameProvider, type Promotion } from './records';
+import { GameCategory, GameProvider, type Game, type Promotion } from './records';
 
 export interface LinkActionDeps {
   main: Pick<
     MainService,
     'currentUser' | 'providers' | 'providersCategory' | 'fetchGameByKey' | 'fetchPromotion'
   >;
-  router: Pick<AppRouter, 'push' | 'replace' | 'currentRouteName'>;
+  router: Pick<AppRouter, 'push' | 'replace' | 'currentRouteName' | 'topRouteKey'>;
   registry: Pick<ServiceRegistry, 'isRegistered' | 'find'>;
   showDialog: (render: (close: () => void) => ReactNode) => Promise<void>;
   openUrl: (url: string, mode?: LaunchMode) => Promise<boolean>;
@@ -86,11 +87,12 @@ function openLuckyWheel(deps: LinkActionDeps): void {
 
 async function openGame(deps: LinkActionDeps, key: string | null, guardRoute = false): Promise<void> {
   if (key === null) return;
-  const game = await deps.main.fetchGameByKey(key);
-  if (game === null) return;
-  const route = deps.router.currentRouteName;
-  if (guardRoute && route !== null && NO_OFFER_ROUTES.includes(route)) return;
-  deps.router.push('/game_preview', { args: game });
+  const open = (game: Game) => {
+    const route = deps.router.currentRouteName;
+    if (guardRoute && route !== null && NO_OFFER_ROUTES.includes(route)) return;
+    deps.router.push('/game_preview', { args: game });
+  };
+  await openGameByKey(deps.main, key, open, deps.router);
 }
 
 /** "tel:" + the number as a URI path: characters that would start a query or fragment are escaped. */

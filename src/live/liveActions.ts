@@ -5,7 +5,7 @@ import { PaymentType } from '../app/enums';
 import type { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
 import { GamesController } from '../games/GamesController';
-import { openGamePreview } from '../games/home/homeActions';
+import { openGameByKey, openGamePreview } from '../games/home/homeActions';
 import type { Game } from '../games/records';
 import { registry as appRegistry, type ServiceRegistry } from '../platform/registry';
 
@@ -18,8 +18,7 @@ export async function openWinnerGame(
   key: string,
   openGame: (game: Game) => void = openGamePreview,
 ): Promise<void> {
-  const game = await main.fetchGameByKey(key);
-  if (game !== null) openGame(game);
+  await openGameByKey(main, key, openGame);
 }
 
 /** A withdrawal: the payment screen on its withdraw tab for a player, else the login page. */

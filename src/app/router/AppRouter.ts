@@ -259,7 +259,12 @@ export class AppRouter {
 
   /** Whether the root's top route is the one with this key (a page asks about itself, not its name). */
   isTop(routeKey: string | null): boolean {
-    return routeKey !== null && this.topRoute(this.rootNavigatorKey)?.key === routeKey;
+    return routeKey !== null && this.topRouteKey() === routeKey;
+  }
+
+  /** The key of the root's top route; null before the navigator is ready. */
+  topRouteKey(): string | null {
+    return this.topRoute(this.rootNavigatorKey)?.key ?? null;
   }
 
   /**

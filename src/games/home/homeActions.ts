@@ -10,6 +10,22 @@ export function openGamePreview(game: Game): void {
   AppRouter.instance.push('/game_preview', { args: game });
 }
 
+/**
+ * Asks for the game by its key and opens it, only while the root page that asked is still on top:
+ * a game that comes after the player went on (another preview, a running game, the sign-in page)
+ * would end or cover what they opened since.
+ */
+export async function openGameByKey(
+  main: Pick<MainService, 'fetchGameByKey'>,
+  key: string,
+  openGame: (game: Game) => void = openGamePreview,
+  router: Pick<AppRouter, 'topRouteKey'> = AppRouter.instance,
+): Promise<void> {
+  const asked = router.topRouteKey();
+  const game = await main.fetchGameByKey(key);
+  if (game !== null && router.topRouteKey() === asked) openGame(game);
+}
+
 export interface CategoryTapDeps {
   main: Pick<MainService, 'categories' | 'fetchGameByKey'>;
   games: Pick<GamesController, 'tabs' | 'scroll' | 'selectCategory'>;
@@ -31,8 +47,7 @@ export async function onCategoryTap(
   if (category === undefined) return;
   if (category.ID === BIG_FIVE_CATEGORY_ID) {
     tabs.animateTo(tabs.previousIndex);
-    const game = await main.fetchGameByKey(category.Key);
-    if (game !== null) openGame(game);
+    await openGameByKey(main, category.Key, openGame);
     return;
   }
   void games.scroll.animateTo(0, 300);
