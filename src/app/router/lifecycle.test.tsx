@@ -264,11 +264,30 @@ describe('controllers and their routes', () => {
       '/game_page',
       ['/main_page', '/game_preview', '/login', '/game_page'],
     ],
+    [
+      'a main page ends the older one and every page above it',
+      ['/login', '/game_preview', '/game_page'],
+      '/main_page',
+      ['/main_page'],
+    ],
   ])('%s in the same step as its push', (_, opened, pushed, after) => {
     go(() => router.reset('/main_page'));
     for (const name of opened) go(() => router.push(name));
     go(() => router.push(pushed));
     expect(router.rootRouteNames()).toEqual(after);
+  });
+
+  it('an app link to an unknown name over a game leaves one main page, its nested pages working', () => {
+    go(() => router.reset('/main_page'));
+    go(() => router.push('/search_screen', { id: 1 }));
+    go(() => router.push('/game_preview'));
+    go(() => router.push('/game_page'));
+    go(() => router.openLink('tolmarobet://somewhere'));
+    expect(router.rootRouteNames()).toEqual([null]);
+    expect(screen.getAllByText('home', { includeHiddenElements: true })).toHaveLength(1);
+    go(() => router.push('/payment', { id: 1 }));
+    expect(router.nestedRouteNames()).toEqual(['/', '/payment']);
+    expect(screen.getByText('payment:')).toBeTruthy();
   });
 
   it("closes the ended preview's controller at once and gives the new preview its own", () => {

@@ -19,7 +19,10 @@ export type RootScreen = (typeof ROOT_ROUTES)[number];
  * Root pages of which one runs at a time, each with the pages above it that belong to it: a page
  * pushed while an older one is in the root stack ends that one and what belongs to it. An older game
  * page would lose its storage to the new one and pop it on its exit; an older preview would keep
- * its launch controller registered, so the new preview would show and play the older game.
+ * its launch controller registered, so the new preview would show and play the older game. Every
+ * page above the main page belongs to it: the main page refuses the system back, so a second one
+ * (a link to it, or to any unknown name) would leave the pages below it, a running game among them,
+ * out of reach for good, and two main pages would share the nested navigator.
  */
 export const SINGLE_ROOT_PAGES: ReadonlyMap<RootScreen, readonly RootScreen[]> = new Map<
   RootScreen,
@@ -27,6 +30,7 @@ export const SINGLE_ROOT_PAGES: ReadonlyMap<RootScreen, readonly RootScreen[]> =
 >([
   ['/game_page', []],
   ['/game_preview', ['/game_page']],
+  ['/main_page', ROOT_ROUTES],
 ]);
 
 export const NESTED_ROUTES = [
