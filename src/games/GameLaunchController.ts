@@ -82,11 +82,13 @@ export class GameLaunchController implements Lifecycle {
 
   private async launch(request: () => Promise<string | null>): Promise<void> {
     if (this.gameOpen) return;
+    // The preview is on top at the tap; a page opened over it meanwhile stays on top.
+    const asked = AppRouter.instance.topRouteKey();
     await this.launching.run(async () => {
       const url = await request();
       // A failed request shows nothing; a preview closed meanwhile opens no game page without its
-      // controller.
-      if (url === null || this.closed) return;
+      // controller, and one covered meanwhile opens none over the page that covers it.
+      if (url === null || this.closed || AppRouter.instance.topRouteKey() !== asked) return;
       // The web view loads only web addresses: another one would leave a page that loads forever.
       if (!isLoadableUrl(url)) {
         showErrorSnackbar();

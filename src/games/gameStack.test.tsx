@@ -244,6 +244,22 @@ describe('answers that come after the player went on', () => {
     expect(routes()).toEqual(['/main_page', '/game_preview', '/login']);
   });
 
+  it('a launch answered after the sign-in page opened over the preview opens no game over it', async () => {
+    const lion = await game('lucky-lion');
+    act(() => openGamePreview(lion));
+    slow('/api/v1/Games/Init');
+    fireEvent.press(screen.getByText('PLAY'));
+    act(() => router.openLink('tolmarobet://login'));
+    await waitFor(() => sim.control.requests({ path: '/api/v1/Games/Init' }).length === 1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    expect([routes(), webViews()]).toEqual([['/main_page', '/game_preview', '/login'], []]);
+
+    systemBack();
+    launches = 1;
+    await play();
+    expect(routes()).toEqual(['/main_page', '/game_preview', '/game_page']);
+  });
+
   it.each<[string, string[], string[]]>([
     ['nothing opened meanwhile: the preview opens', [], ['/main_page', '/game_preview']],
     ['a game started meanwhile keeps running', ['play'], ['/main_page', '/game_preview', '/game_page']],
