@@ -141,6 +141,11 @@ export class AppRouter {
     return state.routes.map((r) => (r.params as RouteParams | undefined)?.settings.name ?? null);
   }
 
+  private nestedRouteKeys(): string[] {
+    if (!this.nestedNavigatorKey.isReady()) return [];
+    return (this.nestedNavigatorKey.getRootState() as NavigationState).routes.map((r) => r.key);
+  }
+
   /** Called when the root's state changes: its top route's arguments become current. */
   onRootStateChange(): void {
     this.currentArguments = this.topRoute(this.rootNavigatorKey)?.params?.settings.args;
@@ -182,9 +187,12 @@ export class AppRouter {
     }
     // The ended routes go in this step: their popups and controllers close now, not while the new page
     // renders (their close steps would update the ended pages' views in the middle of that render).
-    const endedScopes = ended.flatMap((old) => this.scopes.get(old.key) ?? []);
+    // An ended main page takes its nested pages along, or the new one's would find their controllers.
+    const endedKeys = ended.map((old) => old.key);
+    if (ended.some((old) => old.name === '/main_page')) endedKeys.push(...this.nestedRouteKeys());
+    const endedScopes = endedKeys.flatMap((key) => this.scopes.get(key) ?? []);
     this.h.closeDialogsOver(new Set(endedScopes));
-    for (const old of ended) this.disposeScope(old.key);
+    for (const key of endedKeys) this.disposeScope(key);
     const kept = state.routes.filter((r) => !ended.includes(r));
     ref.dispatch(
       CommonActions.reset({

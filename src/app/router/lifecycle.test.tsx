@@ -280,10 +280,19 @@ describe('controllers and their routes', () => {
   it('an app link to an unknown name over a game leaves one main page, its nested pages working', () => {
     go(() => router.reset('/main_page'));
     go(() => router.push('/search_screen', { id: 1 }));
+    // Opened over the nested page.
+    go(() => void showAppDialog(() => <DialogView />));
     go(() => router.push('/game_preview'));
     go(() => router.push('/game_page'));
+    const older = registry.find(HomeController);
     go(() => router.openLink('tolmarobet://somewhere'));
     expect(router.rootRouteNames()).toEqual([null]);
+    // The older main page's nested pages went with it: their controllers and popups are closed, and
+    // the new home page has a controller of its own.
+    expect(older.closed).toBe(true);
+    expect(registry.find(HomeController)).not.toBe(older);
+    expect(registry.find(HomeController).closed).toBe(false);
+    expect(openDialogCount()).toBe(0);
     expect(screen.getAllByText('home', { includeHiddenElements: true })).toHaveLength(1);
     go(() => router.push('/payment', { id: 1 }));
     expect(router.nestedRouteNames()).toEqual(['/', '/payment']);
