@@ -3,6 +3,7 @@
 import { TouranmentPositionType } from '../app/enums';
 import { ConnectivityService } from '../app/ConnectivityService';
 import { textOf } from '../platform/json';
+import { LatestOnly } from '../platform/latestOnly';
 import { logInfo } from '../platform/logger';
 import { Observable, type Unsubscribe } from '../platform/observable';
 import type { ServiceRegistry } from '../platform/registry';
@@ -17,8 +18,8 @@ import { TournamentStanding } from './tournamentRecords';
  */
 export class TournamentHubService extends TournamentHub {
   readonly standing = new Observable<TournamentStanding | null>(null);
-  /** Counts the follows and closes, so a follow overtaken by another makes no subscription. */
-  private follows = 0;
+  /** A follow overtaken by another, or by a close, makes no subscription. */
+  private readonly follows = new LatestOnly();
   private unfollowOnline: Unsubscribe | null = null;
   /** The tournament of the last connect. */
   private tournamentId: number | null = null;
@@ -46,8 +47,7 @@ export class TournamentHubService extends TournamentHub {
    * follow ends first; a failed start leaves this one unfollowed.
    */
   async connectTo(tournamentId: number): Promise<void> {
-    this.stopFollowing();
-    const follow = this.follows;
+    const isLatest = this.stopFollowing();
     const connecting = this.connect(tournamentId);
     const connection = this.connection;
     try {
@@ -56,7 +56,7 @@ export class TournamentHubService extends TournamentHub {
       // A start stopped for a newer connection (the player changed meanwhile) is no failed follow.
       if (this.connection === connection) throw error;
     }
-    if (follow !== this.follows) return;
+    if (!isLatest()) return;
     const connectivity = this.registry.tryFind(ConnectivityService);
     if (connectivity === null) return;
     this.unfollowOnline = connectivity.online.listen((online) => {
@@ -74,10 +74,12 @@ export class TournamentHubService extends TournamentHub {
     return this.stopHub();
   }
 
-  private stopFollowing(): void {
-    this.follows += 1;
+  /** Ends the follow there is; the check returned holds until the next follow or close. */
+  private stopFollowing(): () => boolean {
+    const isLatest = this.follows.next();
     this.unfollowOnline?.();
     this.unfollowOnline = null;
+    return isLatest;
   }
 
   /** "GetPosition": the JSON of a standing; one with "ErrMsg" clears the standing. */

@@ -14,4 +14,17 @@ describe('LatestOnly', () => {
     const third = pages.next();
     expect([second(), third(), ofOther()]).toEqual([false, true, true]);
   });
+
+  it('hands out a check of the latest load without starting one', () => {
+    const loads = new LatestOnly();
+    const beforeAny = loads.current();
+    expect([beforeAny(), loads.started]).toEqual([true, false]);
+
+    const load = loads.next();
+    const sinceLoad = loads.current();
+    expect([beforeAny(), load(), sinceLoad()]).toEqual([false, true, true]);
+
+    loads.next();
+    expect([load(), sinceLoad()]).toEqual([false, false]);
+  });
 });

@@ -6,7 +6,13 @@ export class LatestOnly {
 
   /** Starts a load; the check returned tells, when its answer lands, whether it is still the latest. */
   next(): () => boolean {
-    const ticket = ++this.count;
+    this.count += 1;
+    return this.current();
+  }
+
+  /** Starts nothing: the check returned holds until the next load starts. */
+  current(): () => boolean {
+    const ticket = this.count;
     return () => ticket === this.count;
   }
 

@@ -3,6 +3,8 @@
 
 import { Easing } from 'react-native';
 
+import { LatestOnly } from './latestOnly';
+
 /** What a vertical scroll view offers (a ScrollView ref). */
 export interface ScrollTarget {
   scrollTo(options: { x?: number; y?: number; animated?: boolean }): void;
@@ -22,8 +24,8 @@ const requestFrame: FrameRequest = (callback) =>
 export class ScrollController {
   private target: ScrollTarget | null = null;
   private current = 0;
-  // A newer animation (or a drag) ends the one in flight.
-  private run = 0;
+  // A newer animation (or a jump) ends the one in flight.
+  private readonly runs = new LatestOnly();
 
   constructor(private readonly frame: FrameRequest = requestFrame) {}
 
@@ -41,14 +43,14 @@ export class ScrollController {
   }
 
   jumpTo(offset: number): void {
-    this.run++;
+    this.runs.next();
     this.current = Math.max(0, offset);
     this.target?.scrollTo({ y: this.current, animated: false });
   }
 
   /** Scrolls to `offset` (never above 0) in `durationMs` along `easing`; resolves when done or replaced. */
   animateTo(offset: number, durationMs: number, easing: EasingFunction = EASE): Promise<void> {
-    const run = ++this.run;
+    const isLatest = this.runs.next();
     const from = this.current;
     const to = Math.max(0, offset);
     const target = this.target;
@@ -60,7 +62,7 @@ export class ScrollController {
     return new Promise((resolve) => {
       let start: number | null = null;
       const step = (time: number) => {
-        if (run !== this.run || this.target !== target) return resolve();
+        if (!isLatest() || this.target !== target) return resolve();
         start ??= time;
         const t = Math.min(1, (time - start) / durationMs);
         const y = from + (to - from) * easing(t);

@@ -18,6 +18,7 @@ import { PaymentMetod, PaymentType } from '../app/enums';
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
 import { TabSelection } from '../app/common/tabSelection';
+import { LatestOnly } from '../platform/latestOnly';
 import { logError } from '../platform/logger';
 import { Observable, ObservableList } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
@@ -97,8 +98,8 @@ export class PaymentController implements Lifecycle {
   private readonly routeArguments: () => unknown;
   private readonly showPaymentCode: ShowPaymentCode;
   private readonly wait: (ms: number) => Promise<void>;
-  /** Counts the limits loads; an answer lands only while its load is the latest. */
-  private limitsLoad = 0;
+  /** An answer of the limits lands only while its load is the latest. */
+  private readonly limitsLoads = new LatestOnly();
   /** The player and balance the limits were last asked for. */
   private limitsFor: { player: User; balance: number } | null = null;
   private stopFollowingBalance: (() => void) | null = null;
@@ -363,18 +364,17 @@ export class PaymentController implements Lifecycle {
     if (outcome.unconfirmed) showPaymentUnconfirmed();
     else if (outcome.isOk) showSuccessSnackbar(WITHDRAW_PROCESSING_MESSAGE);
     else showErrorSnackbar(outcome.content ?? '');
-    const loads = this.limitsLoad;
+    const noNewerLimits = this.limitsLoads.current();
     await this.refreshBalance();
     // What may be withdrawn has shrunk by the amount, also while the balance shown has not changed yet.
-    if (outcome.isOk && loads === this.limitsLoad && this.isCurrent(player))
-      await this.reloadWithdrawLimits();
+    if (outcome.isOk && noNewerLimits() && this.isCurrent(player)) await this.reloadWithdrawLimits();
   }
 
   /** The balance again, and the limits that a new balance loads: the submission ends with both. */
   private async refreshBalance(): Promise<void> {
-    const loads = this.limitsLoad;
+    const noNewerLimits = this.limitsLoads.current();
     await this.main.refreshUser();
-    if (loads !== this.limitsLoad) await this.limitsLoading;
+    if (!noNewerLimits()) await this.limitsLoading;
   }
 
   /** A new balance of the current player (a payment, a push of the user hub, a refresh): new limits. */
@@ -389,10 +389,10 @@ export class PaymentController implements Lifecycle {
   private reloadWithdrawLimits(): Promise<void> {
     const player = this.main.currentUser.value;
     if (player === null) return Promise.resolve();
-    const load = ++this.limitsLoad;
+    const isLatest = this.limitsLoads.next();
     this.limitsFor = { player, balance: player.balance };
     this.limitsLoading = this.paymentApi.fetchAvailableWithdraw().then((limits) => {
-      if (load === this.limitsLoad && this.isCurrent(player)) this.applyWithdrawLimits(limits);
+      if (isLatest() && this.isCurrent(player)) this.applyWithdrawLimits(limits);
     });
     return this.limitsLoading;
   }
