@@ -11,7 +11,6 @@ import { DIALOG_TRANSITION_MS } from '../app/common/dialogStack';
 import { LocalStore } from '../app/localStore';
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
-import { UserHubService } from '../live/UserHubService';
 import { registry } from '../platform/registry';
 import { setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
@@ -33,9 +32,6 @@ let push: jest.SpyInstance;
 beforeEach(() => {
   LocalStore.resetInstance();
   registry.reset();
-  const hub = registry.put(new UserHubService());
-  jest.spyOn(hub, 'connect').mockResolvedValue(undefined);
-  jest.spyOn(hub, 'closeConnection').mockResolvedValue(undefined);
   // In the app's registry: offer links resolve against its lobby lists.
   main = registry.put(new MainService(registry));
   main.showOffer = showOfferDialog;

@@ -17,10 +17,9 @@ import { ConnectivityService } from '../app/ConnectivityService';
 import { CrashTournamentHubService } from '../live/CrashTournamentHubService';
 import { TournamentHubService } from '../live/TournamentHubService';
 import { openTournamentSheet } from '../live/TournamentSheet';
-import { UserHubService } from '../live/UserHubService';
 import { registry } from '../platform/registry';
 import { installTestRouter, renderRootNavigator, rootPagesWith } from '../test/navigators';
-import { setUpTestSimulator } from '../test/simulator';
+import { openTournamentHubs, setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/screens';
 import { GameLaunchController } from './GameLaunchController';
 import { GAME_CLOSE_MESSAGE } from './GamePageState';
@@ -45,9 +44,6 @@ beforeEach(async () => {
   launches = 0;
   LocalStore.resetInstance();
   registry.reset();
-  const hub = registry.put(new UserHubService());
-  jest.spyOn(hub, 'connect').mockResolvedValue(undefined);
-  jest.spyOn(hub, 'closeConnection').mockResolvedValue(undefined);
   main = registry.put(new MainService(registry));
   const connectivity = new ConnectivityService();
   connectivity.onInit = () => undefined;
@@ -143,12 +139,7 @@ describe('game pages on the root stack', () => {
 
 describe('a preview opened over a running game', () => {
   const lockAsync = ScreenOrientation.lockAsync as jest.Mock;
-  const hubs = () =>
-    sim.control
-      .hubClients()
-      .filter((h) => h.hub === 'TournamentHub' && h.ready)
-      .map((h) => h.query.TID ?? 'crash')
-      .sort();
+  const hubs = () => openTournamentHubs(sim);
 
   /** Preview and game A, a crash game whose tournament hub is up. */
   async function crashGame(): Promise<{ launchA: GameLaunchController; gameA: Signals }> {

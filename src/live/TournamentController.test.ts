@@ -9,7 +9,7 @@ import { Game } from '../games/records';
 import { HubConnectionState } from '../platform/hub';
 import { setDebugSink } from '../platform/logger';
 import type { ServiceRegistry } from '../platform/registry';
-import { freshMainService, setUpTestSimulator } from '../test/simulator';
+import { freshMainService, openTournamentHubs, setUpTestSimulator } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
 import { GameLaunchController } from '../games/GameLaunchController';
 import { CrashTournamentController } from './CrashTournamentController';
@@ -258,12 +258,7 @@ describe('openTournamentForGame', () => {
 
   const game = (tournamentId: number | null, isCrash: boolean | null) =>
     new Game(1, 'g', '/init', null, 'G', null, null, null, '#12B700', isCrash, tournamentId, false);
-  const hubs = () =>
-    sim.control
-      .hubClients()
-      .filter((h) => h.hub === 'TournamentHub' && h.ready)
-      .map((h) => h.query.TID ?? 'crash')
-      .sort();
+  const hubs = () => openTournamentHubs(sim);
 
   it.each<[string, () => Promise<Game | null>, number, string[], boolean]>([
     ['a spin game (baobab-gold)', () => main.fetchGameByKey('baobab-gold'), 5, ['5'], false],

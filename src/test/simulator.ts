@@ -48,6 +48,15 @@ export function freshMainService(): { registry: ServiceRegistry; main: MainServi
   return { registry, main, hub };
 }
 
+/** The tournament hubs open on the simulator, by tournament id ("crash" for the crash tournament's). */
+export function openTournamentHubs(sim: Simulator): string[] {
+  return sim.control
+    .hubClients()
+    .filter((h) => h.hub === 'TournamentHub' && h.ready)
+    .map((h) => h.query.TID ?? 'crash')
+    .sort();
+}
+
 export interface TestSimulator {
   /** The suite's simulator, a handle that reads the running one. */
   sim: Simulator;

@@ -95,6 +95,22 @@ const type = (c: PaymentController, amount: number | null) => {
   c.depositForm.value!.control('money').value = amount;
 };
 
+type Start = (c: PaymentController) => Promise<void>;
+/** A deposit of `amount`, or a PIN where the deposit form asks for one (what is typed stays text). */
+const deposit =
+  (amount: number | string): Start =>
+  (c) => {
+    c.depositForm.value!.control('money').value = amount;
+    return c.submitDeposit();
+  };
+const withdraw =
+  (amount: number): Start =>
+  (c) => {
+    c.selectTab(WITHDRAW_TAB);
+    c.withdrawForm.value!.control('money').value = amount;
+    return c.submitWithdraw();
+  };
+
 const sent = (path: string) => sim.control.requests({ path }).map((r) => JSON.parse(r.body) as unknown);
 const balance = () => main.currentUser.value?.balance;
 
@@ -590,34 +606,12 @@ describe('one submission at a time', () => {
 });
 
 describe('answers follow their player', () => {
-  type Start = (c: PaymentController) => Promise<void>;
-  const deposit =
-    (amount: number): Start =>
-    (c) => {
-      type(c, amount);
-      return c.submitDeposit();
-    };
   const KINDS: Record<string, [string, number | undefined, Start]> = {
     'a deposit': [DEPOSIT, undefined, deposit(5000)],
     'a payment code': [DEPOSIT, undefined, deposit(7001)],
     'a checkout page': [DEPOSIT, undefined, deposit(7002)],
-    'a PIN': [
-      PIN,
-      3,
-      (c) => {
-        c.depositForm.value!.control('money').value = '123456';
-        return c.submitDeposit();
-      },
-    ],
-    'a withdrawal': [
-      WITHDRAW,
-      undefined,
-      (c) => {
-        c.selectTab(WITHDRAW_TAB);
-        c.withdrawForm.value!.control('money').value = 5000;
-        return c.submitWithdraw();
-      },
-    ],
+    'a PIN': [PIN, 3, deposit('123456')],
+    'a withdrawal': [WITHDRAW, undefined, withdraw(5000)],
   };
   const CHANGES: Record<string, () => void> = {
     'the player signed out': () => (main.currentUser.value = null),
@@ -652,36 +646,20 @@ describe('answers follow their player', () => {
 describe('an answer that never comes', () => {
   afterEach(() => jest.useRealTimers());
 
-  type Held = [string, number | undefined, (c: PaymentController) => Promise<void>, string[], number];
+  type Held = [string, number | undefined, Start, string[], number];
   const KINDS: Record<string, Held> = {
     'a deposit': [
       DEPOSIT,
       undefined,
-      (c) => {
-        type(c, 5000);
-        return c.submitDeposit();
-      },
+      deposit(5000),
       [UNCONFIRMED, `wait ${BALANCE_REFRESH_DELAY_MS}`, 'refresh'],
       20000.5,
     ],
-    'a PIN': [
-      PIN,
-      3,
-      (c) => {
-        c.depositForm.value!.control('money').value = '0123';
-        return c.submitDeposit();
-      },
-      [UNCONFIRMED, `wait ${BALANCE_REFRESH_DELAY_MS}`, 'refresh'],
-      16500.5,
-    ],
+    'a PIN': [PIN, 3, deposit('0123'), [UNCONFIRMED, `wait ${BALANCE_REFRESH_DELAY_MS}`, 'refresh'], 16500.5],
     'a withdrawal': [
       WITHDRAW,
       undefined,
-      (c) => {
-        c.selectTab(WITHDRAW_TAB);
-        c.withdrawForm.value!.control('money').value = 5000;
-        return c.submitWithdraw();
-      },
+      withdraw(5000),
       [`wait ${BALANCE_REFRESH_DELAY_MS}`, UNCONFIRMED, 'refresh'],
       10000.5,
     ],
