@@ -1,3 +1,5 @@
+import * as fs from 'node:fs';
+import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { findCycles, importGraph, runtimeSpecifiers } from './importCycles';
@@ -42,6 +44,38 @@ describe('findCycles', () => {
         ]),
       ),
     ).toEqual([]);
+  });
+});
+
+describe('importGraph', () => {
+  it('follows a load to the file, its web twin and a folder index, and leaves out tests and packages', () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'import-graph-'));
+    const files: Record<string, string> = {
+      'a.ts': "import { b } from './b';\nimport React from 'react';\nexport const a = b;",
+      'b.tsx': "export * from './picker';\nexport const b = 1;",
+      'picker.ts': 'export const p = 1;',
+      'picker.web.tsx': "import { c } from './c';\nexport const p = c;",
+      'c/index.ts': "import { a } from '../a';\nexport const c = a;",
+      'c/c.test.ts': "import { a } from '../a';",
+    };
+    try {
+      for (const [name, text] of Object.entries(files)) {
+        fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+        fs.writeFileSync(path.join(root, name), text);
+      }
+      const graph = importGraph(root);
+      expect(Object.fromEntries(graph)).toEqual({
+        'a.ts': ['b.tsx'],
+        'b.tsx': ['picker.ts', 'picker.web.tsx'],
+        'c/index.ts': ['a.ts'],
+        'picker.ts': [],
+        'picker.web.tsx': ['c/index.ts'],
+      });
+      // The cycle runs through the web twin only.
+      expect(findCycles(graph)).toEqual([['a.ts', 'b.tsx', 'c/index.ts', 'picker.web.tsx']]);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
   });
 });
 
