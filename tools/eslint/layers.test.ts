@@ -9,6 +9,7 @@ const root = path.join(__dirname, '..', '..');
 const config = require('../../eslint.config.js');
 const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
 
+/** The layer rules' reports on `text` as the file `file`. */
 async function layerErrors(file: string, text: string): Promise<(string | null)[]> {
   const [result] = await eslint.lintText(text, { filePath: path.join(root, file) });
   return result!.messages
@@ -16,38 +17,37 @@ async function layerErrors(file: string, text: string): Promise<(string | null)[
     .map((m) => m.ruleId);
 }
 
-type Write = (target: string) => string;
-const FORMS: [string, Write, string][] = [
-  ['import', (p) => `import { X } from '${p}';\nexport const y = X;\n`, 'no-restricted-imports'],
-  ['import type', (p) => `import type { X } from '${p}';\nexport type Y = X;\n`, 'no-restricted-imports'],
-  ['export *', (p) => `export * from '${p}';\n`, 'no-restricted-imports'],
-  ['export { }', (p) => `export { X } from '${p}';\n`, 'no-restricted-imports'],
-  [
-    'require()',
-    (p) =>
-      `// eslint-disable-next-line @typescript-eslint/no-require-imports\nexport const y = require('${p}');\n`,
-    'local/no-restricted-loads',
-  ],
-  ['import()', (p) => `export const y = () => import('${p}');\n`, 'local/no-restricted-loads'],
+const NO_REQUIRE = '// eslint-disable-next-line @typescript-eslint/no-require-imports\n';
+const FORMS: [string, (target: string) => string][] = [
+  ['import', (p) => `import { X } from '${p}';\nexport const y = X;\n`],
+  ['import type', (p) => `import type { X } from '${p}';\nexport type Y = X;\n`],
+  ['import for effects', (p) => `import '${p}';\n`],
+  ['export *', (p) => `export * from '${p}';\n`],
+  ['export { }', (p) => `export { X } from '${p}';\n`],
+  ['import = require()', (p) => `${NO_REQUIRE}import X = require('${p}');\nexport const y = X;\n`],
+  ['require()', (p) => `${NO_REQUIRE}export const y = require('${p}');\n`],
+  ['import()', (p) => `export const y = () => import('${p}');\n`],
 ];
 
 describe('layer boundaries', () => {
   const crossings: [string, string][] = [
     ['src/app/zz.ts', '../live/UserHubService'],
     ['src/app/router/zz.ts', '../../live/UserHubService'],
+    ['src/app/zz.ts', './../live/UserHubService'],
+    ['src/app/common/zz.ts', '../../app/../live/UserHubService'],
     ['src/app/zz.ts', '../init/routes'],
     ['src/platform/zz.ts', '../app/MainService'],
     ['src/platform/zz.ts', '../games/records'],
+    ['src/platform/zz.ts', './../app/MainService'],
     ['src/games/zz.ts', '../init/routes'],
     ['src/wallet/payment/zz.ts', '../../init/main'],
     ['src/live/zz.ts', '../init/buildApp'],
   ];
+  // Once: a crossing is one error, whichever rule sees it.
   it.each(
-    FORMS.flatMap(([form, write, rule]) =>
-      crossings.map(([file, target]) => [file, form, target, write, rule] as const),
-    ),
-  )('%s fails on %s of %s', async (file, _form, target, write, rule) => {
-    expect(await layerErrors(file, write(target))).toEqual([rule]);
+    FORMS.flatMap(([form, write]) => crossings.map(([file, target]) => [file, form, target, write] as const)),
+  )('%s fails once on %s of %s', async (file, _form, target, write) => {
+    expect(await layerErrors(file, write(target))).toHaveLength(1);
   });
 
   it.each([

@@ -1,5 +1,8 @@
-// `no-restricted-imports` sees import and export declarations only; this rule holds the same
-// patterns against the loads it does not see: `require('…')` and `import('…')`.
+// `no-restricted-imports` sees import and export declarations as written; this rule holds the same
+// patterns against what it does not see: `require('…')`, `import('…')`, and a declaration whose
+// path is written the long way round (`./../live/x`, `../app/../live/x`), taken in its plain form.
+const path = require('node:path');
+
 function literalSource(node) {
   if (!node) return null;
   if (node.type === 'Literal' && typeof node.value === 'string') return node.value;
@@ -10,7 +13,7 @@ function literalSource(node) {
 module.exports = {
   meta: {
     type: 'problem',
-    docs: { description: 'disallow require() and import() of paths that no-restricted-imports forbids' },
+    docs: { description: 'disallow the loads no-restricted-imports misses of the paths it forbids' },
     schema: [
       {
         type: 'object',
@@ -35,14 +38,26 @@ module.exports = {
       regex: new RegExp(p.regex),
       message: p.message ?? '',
     }));
-    const check = (sourceNode) => {
+    const check = (sourceNode, declared = false) => {
       const source = literalSource(sourceNode);
       if (source === null) return;
-      const hit = patterns.find((p) => p.regex.test(source));
+      const plain = source.startsWith('.') ? path.posix.normalize(source) : source;
+      // A declaration as written is no-restricted-imports' to report.
+      if (declared && plain === source) return;
+      const hit = patterns.find((p) => p.regex.test(plain));
       if (hit)
         context.report({ node: sourceNode, messageId: 'restricted', data: { source, message: hit.message } });
     };
+    const checkDeclaration = (node) => {
+      if (node.source) check(node.source, true);
+    };
     return {
+      ImportDeclaration: checkDeclaration,
+      ExportAllDeclaration: checkDeclaration,
+      ExportNamedDeclaration: checkDeclaration,
+      TSExternalModuleReference(node) {
+        check(node.expression, true);
+      },
       ImportExpression(node) {
         check(node.source);
       },
