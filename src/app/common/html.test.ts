@@ -1,4 +1,5 @@
-import { DroppedElements, parseHtml, type HtmlBlock } from './html';
+import { parseHtml, type HtmlBlock } from './html';
+import { DroppedElements } from './htmlTokens';
 
 /** A block as text: marker, depth, heading and the runs with their styles in brackets. */
 function show(block: HtmlBlock): string {
