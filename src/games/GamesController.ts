@@ -3,6 +3,7 @@
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
 import { fetchAppVersionText, showUpdateDialog } from '../app/versionGates';
+import { currentPlayer } from '../live/followPlayer';
 import { WinnersHubService } from '../live/WinnersHubService';
 import { LatestOnly } from '../platform/latestOnly';
 import { logError } from '../platform/logger';
@@ -126,7 +127,7 @@ export class GamesController implements Lifecycle {
     if (page !== undefined) this.page.value = page;
     const category = this.selectedCategory.value;
     if (category === null) return;
-    const player = this.main.currentUser.value;
+    const player = currentPlayer(this.registry);
     const result = await this.gamesApi.getGames(
       String(category.ID),
       this.page.value,
@@ -135,7 +136,7 @@ export class GamesController implements Lifecycle {
     if (!latest()) return;
     this.loaded.value = true;
     // A page asked for a player who has left (the player's favourites) is not shown to the next one.
-    if (result === null || this.main.currentUser.value !== player) return;
+    if (result === null || currentPlayer(this.registry) !== player) return;
     this.pageResult.value = result.games.length > 0 ? result : { pageCount: 0, games: [] };
   }
 

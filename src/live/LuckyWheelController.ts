@@ -2,11 +2,11 @@
 // the prizes, the one spin per opening and its result. The dialog registers a fresh controller each
 // time it opens and deletes it when it closes.
 
-import type { User } from '../account/User';
 import { MainService } from '../app/MainService';
 import { WheelItem } from '../games/records';
 import { EventStream, Observable } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
+import { currentPlayer } from './followPlayer';
 import { parseDateTime, runCountdown } from './countdown';
 import { LuckyWheelApi, SpinFailure } from './LuckyWheelApi';
 
@@ -73,14 +73,14 @@ export class LuckyWheelController implements Lifecycle {
   private closed = false;
   private readonly main: MainService;
   /** The player the wheel opened for: its answers are shown to nobody else. */
-  private player: User | null = null;
+  private player: string | null = null;
 
   constructor(private readonly registry: ServiceRegistry = appRegistry) {
     this.main = registry.find(MainService);
   }
 
   onInit(): void {
-    this.player = this.main.currentUser.value;
+    this.player = currentPlayer(this.registry);
     this.luckyWheelApi = this.registry.put(new LuckyWheelApi(() => this.main.accessToken()));
     this.blinkTimer = setInterval(() => {
       this.blink.value = this.blink.value === 1 ? 0 : 1;
@@ -170,7 +170,7 @@ export class LuckyWheelController implements Lifecycle {
   }
 
   private forOpeningPlayer(): boolean {
-    return this.main.currentUser.value === this.player;
+    return currentPlayer(this.registry) === this.player;
   }
 
   onSpinStart(): void {
