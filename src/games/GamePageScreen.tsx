@@ -10,8 +10,6 @@ import { LoadingIndicator } from '../app/common/LoadingIndicator';
 import { useRouteKey } from '../app/router/ScreenHost';
 import { TournamentBadges } from '../live/TournamentBadges';
 import { nativeDriver } from '../platform/animation';
-import { webDomain } from '../platform/edition';
-import { registry } from '../platform/registry';
 import { useSafeInsets } from '../platform/safeArea';
 import { useObservable } from '../platform/useObservable';
 import { AppWebView } from '../platform/webView';
@@ -22,7 +20,7 @@ const FADE_MS = 350;
 export function GamePageScreen() {
   const insets = useSafeInsets();
   const routeKey = useRouteKey();
-  const [page] = useState(() => new GamePageState(registry, webDomain, routeKey));
+  const [page] = useState(() => new GamePageState(routeKey));
   const [fade] = useState(() => new Animated.Value(0));
   const [fadeOut] = useState(() => fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }));
   const [faded, setFaded] = useState(false);

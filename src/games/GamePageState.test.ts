@@ -52,7 +52,7 @@ async function launched(): Promise<{ controller: GameLaunchController; page: Gam
   const game = Game.fromJson(await response.json());
   const controller = registry.put(new GameLaunchController(registry, () => game));
   await controller.playReal();
-  return { controller, page: new GamePageState(registry, () => MAKER) };
+  return { controller, page: new GamePageState(null, registry, () => MAKER) };
 }
 
 describe('leaving the game page', () => {
@@ -92,7 +92,7 @@ describe('leaving the game page', () => {
   });
 
   it('opened without a preview below, it has nothing to load and leaves cleanly', async () => {
-    const page = new GamePageState(registry, () => MAKER);
+    const page = new GamePageState(null, registry, () => MAKER);
     expect(page.launchUrl).toBeNull();
     await expect(page.onPop()).resolves.toBeUndefined();
   });
@@ -112,7 +112,7 @@ describe('onNavigationRequest', () => {
     ["the maker's domain anywhere in the text", `${OPERATOR}/go/${MAKER}`, true],
     ['another case of the operator', 'HTTPS://API.OPERATOR.EXAMPLE/', true],
   ])('%s (%j) is allowed: %s', async (_case, url, allowed) => {
-    const page = new GamePageState(registry, () => MAKER);
+    const page = new GamePageState(null, registry, () => MAKER);
     expect(page.onNavigationRequest(url)).toBe(allowed);
     await Promise.resolve();
     expect(leave).toHaveBeenCalledTimes(allowed ? 0 : 1);
@@ -120,7 +120,7 @@ describe('onNavigationRequest', () => {
   });
 
   it('an edition without a maker domain still closes on the operator site', () => {
-    const page = new GamePageState(registry, () => '');
+    const page = new GamePageState(null, registry, () => '');
     expect(page.onNavigationRequest(`${OPERATOR}/home`)).toBe(false);
     expect(page.onNavigationRequest('https://games.provider.example/')).toBe(true);
   });
@@ -129,14 +129,14 @@ describe('onNavigationRequest', () => {
     leave.mockImplementation(() => {
       throw new TypeError('no navigator');
     });
-    const page = new GamePageState(registry, () => MAKER);
+    const page = new GamePageState(null, registry, () => MAKER);
     expect(page.onNavigationRequest(`${OPERATOR}/home`)).toBe(false);
   });
 });
 
 describe('exit signals', () => {
   it("ask the router about the page's own route, and a pop that removed nothing leaves it leavable", async () => {
-    const page = new GamePageState(registry, () => MAKER, 'game-page-7');
+    const page = new GamePageState('game-page-7', registry, () => MAKER);
     leave.mockReturnValueOnce(false);
     await page.onConsoleMessage('qx_sc_13_close');
     expect(page.ownsSystemBack()).toBe(true);
@@ -161,7 +161,7 @@ describe('onConsoleMessage', () => {
     ['qx_sc_13_close\n', false],
     ['game loaded', false],
   ])('%j closes the page: %s', async (message, closes) => {
-    const page = new GamePageState(registry, () => MAKER);
+    const page = new GamePageState(null, registry, () => MAKER);
     await page.onConsoleMessage(message);
     expect(leave).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(lockAsync.mock.calls).toEqual(closes ? [[PORTRAIT]] : []);
@@ -170,7 +170,7 @@ describe('onConsoleMessage', () => {
 
 describe('onProgress', () => {
   it('is loaded at 100 % and stays loaded', () => {
-    const page = new GamePageState(registry, () => MAKER);
+    const page = new GamePageState(null, registry, () => MAKER);
     for (const percent of [10, 99]) page.onProgress(percent);
     expect(page.loaded.value).toBe(false);
     page.onProgress(100);

@@ -33,10 +33,10 @@ export class GamePageState {
   private leaving = false;
 
   constructor(
-    registry: ServiceRegistry = appRegistry,
-    private readonly makerDomain: () => string = webDomain,
     /** The page's own route: its signals act only while that route is on top. */
     private readonly routeKey: string | null = null,
+    registry: ServiceRegistry = appRegistry,
+    private readonly makerDomain: () => string = webDomain,
   ) {
     this.controller = registry.tryFind(GameLaunchController);
     this.main = registry.find(MainService);
