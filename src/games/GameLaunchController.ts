@@ -1,7 +1,8 @@
 // The game of the preview and its launch: the launch URL that the game page loads and the busy flag
 // that keeps one launch at a time. The preview registers it; the game page above it finds it.
 
-import { showErrorSnackbar } from '../app/common/messageBarQueue';
+import { openDialogCount } from '../app/common/dialogStack';
+import { isMessageBarShowing, showErrorSnackbar } from '../app/common/messageBarQueue';
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
 import { CrashTournamentController } from '../live/CrashTournamentController';
@@ -122,8 +123,12 @@ export class GameLaunchController implements Lifecycle {
     }
   }
 
-  /** The system back closes the preview: the balance is fetched as the close button does. */
-  onSystemBack(): void {
+  /**
+   * The system back that closes the preview with `routeKey` (not a bar, a popup or a page over it,
+   * which may be a second preview) fetches the balance as the close button does; the router pops it.
+   */
+  onSystemBack(routeKey: string | null): void {
+    if (!AppRouter.instance.isTop(routeKey) || isMessageBarShowing() || openDialogCount() > 0) return;
     void this.main.refreshUser();
   }
 

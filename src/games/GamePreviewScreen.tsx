@@ -8,10 +8,7 @@ import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View } fro
 import { ApiClient } from '../app/api/ApiClient';
 import { AppColors, toCssColor, withOpacity } from '../app/colors';
 import { AppButton } from '../app/common/AppButton';
-import { openDialogCount } from '../app/common/dialogs';
-import { isMessageBarShowing } from '../app/common/messageBarQueue';
 import { NetworkImageView } from '../app/common/NetworkImageView';
-import { AppRouter } from '../app/router/AppRouter';
 import { useRouteKey } from '../app/router/ScreenHost';
 import { appTextStyles, appTheme } from '../app/theme';
 import { translate } from '../app/translations';
@@ -73,12 +70,10 @@ export function GamePreviewScreen() {
     deleteOnClose: true,
   });
   const routeKey = useRouteKey();
-  // The system back that closes this preview (not a bar, a popup or a page over it, which may be a
-  // second preview) leaves as the close button does; the router then pops it.
+  // Never handled here: the router does the going back.
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const onTop = AppRouter.instance.isTop(routeKey);
-      if (onTop && !isMessageBarShowing() && openDialogCount() === 0) controller.onSystemBack();
+      controller.onSystemBack(routeKey);
       return false;
     });
     return () => sub.remove();
