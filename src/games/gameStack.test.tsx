@@ -36,6 +36,8 @@ const screens = rootPagesWith({ '/game_preview': GamePreviewScreen, '/game_page'
 let router: AppRouter;
 let main: MainService;
 let appBack: { remove(): void };
+/** Launch requests that `play` has waited for. */
+let launches = 0;
 
 beforeAll(() => setLocale(APP_LOCALE));
 afterAll(() => setLocale(null));
@@ -82,7 +84,6 @@ async function play(): Promise<void> {
   // The web view shows once the last game's storage is gone.
   await act(async () => undefined);
 }
-let launches = 0;
 
 type Signals = WebView['props'];
 
@@ -224,25 +225,24 @@ describe('a preview opened over a running game', () => {
 describe('answers that come after the player went on', () => {
   const slow = (path: string) => sim.control.delay({ path, ms: 300, times: 1 });
 
-  it("the preview's close, answered after a page was opened over it, leaves that page", async () => {
+  /** A tap on the preview whose request to `path` is answered after the sign-in page opened over it. */
+  async function signInWhileAnswering(path: string, tap: () => void): Promise<void> {
     const lion = await game('lucky-lion');
     act(() => openGamePreview(lion));
-    slow('/api/v1/User/Get');
-    fireEvent.press(screen.getByLabelText('Close'));
+    slow(path);
+    tap();
     act(() => router.openLink('tolmarobet://login'));
-    await waitFor(() => sim.control.requests({ path: '/api/v1/User/Get' }).length === 1);
+    await waitFor(() => sim.control.requests({ path }).length === 1);
     await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+  }
+
+  it("the preview's close, answered after a page was opened over it, leaves that page", async () => {
+    await signInWhileAnswering('/api/v1/User/Get', () => fireEvent.press(screen.getByLabelText('Close')));
     expect(routes()).toEqual(['/main_page', '/game_preview', '/login']);
   });
 
   it('a launch answered after the sign-in page opened over the preview opens no game over it', async () => {
-    const lion = await game('lucky-lion');
-    act(() => openGamePreview(lion));
-    slow('/api/v1/Games/Init');
-    fireEvent.press(screen.getByText('PLAY'));
-    act(() => router.openLink('tolmarobet://login'));
-    await waitFor(() => sim.control.requests({ path: '/api/v1/Games/Init' }).length === 1);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    await signInWhileAnswering('/api/v1/Games/Init', () => fireEvent.press(screen.getByText('PLAY')));
     expect([routes(), webViews()]).toEqual([['/main_page', '/game_preview', '/login'], []]);
 
     systemBack();
