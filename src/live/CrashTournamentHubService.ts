@@ -28,7 +28,7 @@ export class CrashTournamentHubService extends TournamentHub {
   }
 
   protected reopen(): Promise<void> {
-    return this.open(this.hubUrl());
+    return this.connect();
   }
 
   closeConnection(): Promise<void> {
