@@ -43,7 +43,7 @@ export class RewardController implements Lifecycle {
    * Whether the dialog still shows: a closing dialog (its close button, the system back) marks its
    * controller replaceable at once, and a closed one deletes it.
    */
-  get isOpen(): boolean {
+  private get isOpen(): boolean {
     return (
       !this.closed &&
       this.registry.tryFind(RewardController) === this &&
