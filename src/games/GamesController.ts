@@ -36,7 +36,7 @@ export class GamesController implements Lifecycle {
   readonly gamesApi: GamesApi;
   readonly page = new Observable(1);
   private unsubscribe: (() => void) | null = null;
-  /** Number of the latest page request; an older answer arriving late is dropped. */
+  /** Only the latest page request lands; an older answer arriving late is dropped. */
   private readonly pageRequests = new LatestOnly();
   private readonly main: MainService;
 
