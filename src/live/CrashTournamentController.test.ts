@@ -6,7 +6,7 @@ import { User } from '../account/User';
 import { CrashPositionType } from '../app/enums';
 import type { MainService } from '../app/MainService';
 import type { ServiceRegistry } from '../platform/registry';
-import { freshMainService, setUpTestSimulator } from '../test/simulator';
+import { freshMainService, setUpTestSimulator, simulatorPlayer } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
 import { CrashTournamentApi } from './CrashTournamentApi';
 import { CrashTournamentController, PERIOD_SWITCH_MS } from './CrashTournamentController';
@@ -139,15 +139,15 @@ describe('a change of player', () => {
     const c = await controller();
     sim.control.delay({ path: HISTORY, ms: 150, times: 1 });
     const loading = c.loadHistory();
-    const { accessToken } = sim.control.issueTokens(OTHER);
-    main.currentUser.value = new User(OTHER, null, null, 0, null, null, null, accessToken, null);
+    const next = simulatorPlayer(sim, OTHER);
+    main.currentUser.value = next;
     expect(c.history.value).toBeNull();
     await loading;
     await waitFor(() => answered() === 2);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(c.history.value).toEqual([]);
     expect(sim.control.requests({ path: HISTORY }).map((r) => r.headers['access-token'])[1]).toBe(
-      accessToken,
+      next.accessToken,
     );
   });
 });

@@ -5,7 +5,7 @@ import type { FaultRule } from '../../sim/inject';
 import { User } from '../account/User';
 import type { MainService } from '../app/MainService';
 import type { ServiceRegistry } from '../platform/registry';
-import { freshMainService, setUpTestSimulator } from '../test/simulator';
+import { freshMainService, setUpTestSimulator, simulatorPlayer } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
 import { LuckyWheelApi, SpinFailure } from './LuckyWheelApi';
 import { LuckyWheelController, sliceFill, SPIN_FAILED_MESSAGE } from './LuckyWheelController';
@@ -235,13 +235,7 @@ describe('spin', () => {
 describe('a change of player while the wheel is open', () => {
   const changes: [string, () => void][] = [
     ['signs out', () => (main.currentUser.value = null)],
-    [
-      'is replaced',
-      () => {
-        const { accessToken } = sim.control.issueTokens('255765432109');
-        main.currentUser.value = new User('255765432109', null, null, 0, null, null, null, accessToken);
-      },
-    ],
+    ['is replaced', () => (main.currentUser.value = simulatorPlayer(sim, '255765432109'))],
   ];
 
   it.each(changes)('gives no spin from a can-spin answer when the player %s', async (_name, change) => {

@@ -9,7 +9,7 @@ import { Game } from '../games/records';
 import { HubConnectionState } from '../platform/hub';
 import { setDebugSink } from '../platform/logger';
 import type { ServiceRegistry } from '../platform/registry';
-import { freshMainService, openTournamentHubs, setUpTestSimulator } from '../test/simulator';
+import { freshMainService, openTournamentHubs, setUpTestSimulator, simulatorPlayer } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
 import { GameLaunchController } from '../games/GameLaunchController';
 import { CrashTournamentController } from './CrashTournamentController';
@@ -121,10 +121,7 @@ describe('loads', () => {
 
 describe('a change of player', () => {
   const OTHER = '255765432109';
-  const playerOf = (phone: string | null) =>
-    phone === null
-      ? null
-      : new User(phone, null, null, 0, null, null, null, sim.control.issueTokens(phone).accessToken, null);
+  const playerOf = (phone: string | null) => simulatorPlayer(sim, phone);
   const historyTokens = () => sim.control.requests({ path: HISTORY }).map((r) => r.headers['access-token']);
   const answered = () => sim.control.requests({ path: HISTORY }).filter((r) => r.status !== undefined).length;
 

@@ -9,7 +9,7 @@ import { MainService } from '../app/MainService';
 import { HubConnectionState } from '../platform/hub';
 import { setInfoLogEnabled } from '../platform/logger';
 import { ServiceRegistry } from '../platform/registry';
-import { setUpTestSimulator } from '../test/simulator';
+import { setUpTestSimulator, simulatorPlayer } from '../test/simulator';
 import { waitFor } from '../test/waitFor';
 import type { HubService } from './HubService';
 import { CrashTournamentHubService } from './CrashTournamentHubService';
@@ -312,10 +312,7 @@ describe('a change of player', () => {
     onCrash = jest.spyOn(crash, 'onGetCrashPosition');
   });
 
-  const player = (phone: string | null) =>
-    phone === null
-      ? null
-      : new User(phone, null, null, 0, null, null, null, sim.control.issueTokens(phone).accessToken, null);
+  const player = (phone: string | null) => simulatorPlayer(sim, phone);
   const crashPosition = (xRank: number) => JSON.stringify([{ XRank: xRank, MaxX: 2.5 }]);
   const followed = () => [
     spin.standing.value,

@@ -3,6 +3,7 @@
 import type { LoggedRequest } from '../../sim/requestLog';
 import { startSimulator, type Simulator } from '../../sim/server';
 import { simulatorHandle } from '../../sim/testing';
+import { User } from '../account/User';
 import { ApiClient } from '../app/api/ApiClient';
 import { AppConfig } from '../app/config';
 import { Environment } from '../app/environment';
@@ -46,6 +47,15 @@ export function freshMainService(): { registry: ServiceRegistry; main: MainServi
   // The info log carries the "ERROR " lines of expected failures; keep the output readable.
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   return { registry, main, hub };
+}
+
+/** A player with an access token the simulator takes; null (nobody) for a null phone. */
+export function simulatorPlayer(sim: Simulator, phone: string): User;
+export function simulatorPlayer(sim: Simulator, phone: string | null): User | null;
+export function simulatorPlayer(sim: Simulator, phone: string | null): User | null {
+  if (phone === null) return null;
+  const { accessToken } = sim.control.issueTokens(phone);
+  return new User(phone, null, null, 0, null, null, null, accessToken, null);
 }
 
 /** The tournament hubs open on the simulator, by tournament id ("crash" for the crash tournament's). */
