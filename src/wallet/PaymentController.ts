@@ -8,9 +8,7 @@
 // Money moves once: a submission's running state outlives this controller (WalletSubmissions), and an
 // answer that arrives after its player signed out or was replaced shows and refreshes nothing. A
 // request that went out without a readable answer is said as not confirmed yet, never as "Error".
-//
-// The withdrawal limits follow the balance: while the page is open they are loaded again whenever the
-// player's balance changes, and only the latest load's answer lands.
+// The withdrawal limits follow the balance (WithdrawLimitsFollower).
 
 import { showErrorSnackbar, showSuccessSnackbar } from '../app/common/messageBarQueue';
 import { FormControl, FormGroup, integerFromText, Validators, type Validator } from '../app/common/forms';
@@ -18,7 +16,6 @@ import { PaymentMetod, PaymentType } from '../app/enums';
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
 import { TabSelection } from '../app/common/tabSelection';
-import { LatestOnly } from '../platform/latestOnly';
 import { logError } from '../platform/logger';
 import { Observable, ObservableList } from '../platform/observable';
 import { registry as appRegistry, type Lifecycle, type ServiceRegistry } from '../platform/registry';
@@ -30,6 +27,7 @@ import { WalletSubmissions, type Submission } from './walletSubmissions';
 import { openWalletApp } from './walletApp';
 import { isWebAddress } from '../platform/webAddress';
 import { showPaymentUnconfirmed } from './paymentUnconfirmed';
+import { WithdrawLimitsFollower } from './withdrawLimitsFollower';
 
 export const DEPOSIT_TAB = 0;
 export const WITHDRAW_TAB = 1;
@@ -98,13 +96,8 @@ export class PaymentController implements Lifecycle {
   private readonly routeArguments: () => unknown;
   private readonly showPaymentCode: ShowPaymentCode;
   private readonly wait: (ms: number) => Promise<void>;
-  /** An answer of the limits lands only while its load is the latest. */
-  private readonly limitsLoads = new LatestOnly();
-  /** The player and balance the limits were last asked for. */
-  private limitsFor: { player: User; balance: number } | null = null;
+  private readonly limits: WithdrawLimitsFollower;
   private stopFollowingBalance: (() => void) | null = null;
-  /** The latest limits load, for a withdrawal that waits for the limits it changed. */
-  private limitsLoading: Promise<void> | null = null;
 
   constructor(options: PaymentControllerOptions) {
     this.registry = options.registry ?? appRegistry;
@@ -117,13 +110,18 @@ export class PaymentController implements Lifecycle {
     this.withdrawals = submissions.withdraw;
     this.depositRunning = this.deposits.running;
     this.withdrawRunning = this.withdrawals.running;
+    this.limits = new WithdrawLimitsFollower(
+      this.main,
+      () => this.paymentApi.fetchAvailableWithdraw(),
+      (limits) => this.applyWithdrawLimits(limits),
+    );
   }
 
   /** Resolves once the methods are in and the default method is selected. */
   onInit(): Promise<void> {
     if (this.routeArguments() === PaymentType.withdraw) this.tabController.animateTo(WITHDRAW_TAB);
     this.paymentApi = this.registry.put(new PaymentApi(() => this.main.accessToken()));
-    this.stopFollowingBalance = this.main.currentUser.listen(() => this.followBalance());
+    this.stopFollowingBalance = this.limits.follow();
     return this.load().catch(logError);
   }
 
@@ -133,7 +131,7 @@ export class PaymentController implements Lifecycle {
   }
 
   private async load(): Promise<void> {
-    if (this.main.currentUser.value !== null) void this.reloadWithdrawLimits().catch(logError);
+    if (this.main.currentUser.value !== null) void this.limits.reload().catch(logError);
     // The tiles show together with the default selection: a tile tapped in between would be
     // overridden by it.
     const [methods, header] = await Promise.all([
@@ -343,7 +341,7 @@ export class PaymentController implements Lifecycle {
       showErrorSnackbar(!ok && errMsg !== null ? errMsg : DEPOSIT_FAILED_MESSAGE);
     }
     await this.wait(BALANCE_REFRESH_DELAY_MS);
-    if (this.isCurrent(player)) await this.refreshBalance();
+    if (this.isCurrent(player)) await this.limits.refreshBalance();
   }
 
   private async withdraw(): Promise<void> {
@@ -364,37 +362,7 @@ export class PaymentController implements Lifecycle {
     if (outcome.unconfirmed) showPaymentUnconfirmed();
     else if (outcome.isOk) showSuccessSnackbar(WITHDRAW_PROCESSING_MESSAGE);
     else showErrorSnackbar(outcome.content ?? '');
-    const noNewerLimits = this.limitsLoads.current();
-    await this.refreshBalance();
-    // What may be withdrawn has shrunk by the amount, also while the balance shown has not changed yet.
-    if (outcome.isOk && noNewerLimits() && this.isCurrent(player)) await this.reloadWithdrawLimits();
-  }
-
-  /** The balance again, and the limits that a new balance loads: the submission ends with both. */
-  private async refreshBalance(): Promise<void> {
-    const noNewerLimits = this.limitsLoads.current();
-    await this.main.refreshUser();
-    if (!noNewerLimits()) await this.limitsLoading;
-  }
-
-  /** A new balance of the current player (a payment, a push of the user hub, a refresh): new limits. */
-  private followBalance(): void {
-    const player = this.main.currentUser.value;
-    if (player === null) return;
-    const seen = this.limitsFor;
-    if (seen !== null && seen.player === player && seen.balance === player.balance) return;
-    void this.reloadWithdrawLimits().catch(logError);
-  }
-
-  private reloadWithdrawLimits(): Promise<void> {
-    const player = this.main.currentUser.value;
-    if (player === null) return Promise.resolve();
-    const isLatest = this.limitsLoads.next();
-    this.limitsFor = { player, balance: player.balance };
-    this.limitsLoading = this.paymentApi.fetchAvailableWithdraw().then((limits) => {
-      if (isLatest() && this.isCurrent(player)) this.applyWithdrawLimits(limits);
-    });
-    return this.limitsLoading;
+    await this.limits.afterWithdrawal(outcome.isOk, player);
   }
 
   /** Whether the player a request was sent for is still the current one (same sign-in). */
