@@ -1,18 +1,11 @@
 // The referral commission's four server calls. The cash-out takes its outcome from the body's
 // "statusCode", whatever the HTTP status; the three reads test for 2xx.
 
-import {
-  ApiClient,
-  isHtmlPage,
-  isOutcomeUnknown,
-  isProgrammingError,
-  isSuccess,
-  type ApiHeaders,
-} from '../app/api/ApiClient';
+import { ApiClient, isSuccess, type ApiHeaders } from '../app/api/ApiClient';
 import { decodeList } from '../app/api/apiHelpers';
 import { AuthApi } from '../account/AuthApi';
 import { asObject } from '../platform/json';
-import { logError } from '../platform/logger';
+import { readMoneyAnswer } from './moneyAnswer';
 import { CashOutRecord, CashOutResult, CommissionInfo, CommissionRecordList } from './commissionRecords';
 
 export const CASH_OUT_UNCONFIRMED = 'unconfirmed';
@@ -60,16 +53,11 @@ export class CommissionApi extends AuthApi {
   cashOut(): Promise<CashOutResult | typeof CASH_OUT_UNCONFIRMED | null> {
     return this.call(null, async () => {
       const response = await this.post('/api/v1/User/CommissionCashOut', {}, { headers: this.headers() });
-      if (isOutcomeUnknown(response)) return CASH_OUT_UNCONFIRMED;
-      try {
-        return CashOutResult.fromJson(response.body);
-      } catch (error) {
-        if (isProgrammingError(error) && isSuccess(response) && !isHtmlPage(response)) {
-          logError(error);
-          return CASH_OUT_UNCONFIRMED;
-        }
-        throw error;
-      }
+      return readMoneyAnswer(
+        response,
+        (body) => CashOutResult.fromJson(body),
+        () => CASH_OUT_UNCONFIRMED,
+      );
     });
   }
 }

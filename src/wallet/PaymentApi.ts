@@ -7,14 +7,13 @@ import {
   isHtmlPage,
   isJsonLabelled,
   isOutcomeUnknown,
-  isProgrammingError,
   isSuccess,
   mislabelledObject,
   type ApiHeaders,
 } from '../app/api/ApiClient';
 import { decodeList, withLanguage } from '../app/api/apiHelpers';
-import { logError } from '../platform/logger';
 import { asObject, isObject, readOptString, type JsonObject } from '../platform/json';
+import { readMoneyAnswer } from './moneyAnswer';
 import { DepositResult, PaymentMethod, WithdrawLimits, type WithdrawOutcome } from './records';
 
 export interface DepositBody {
@@ -139,16 +138,7 @@ export class PaymentApi extends ApiClient {
       const headers = this.tokenHeader();
       if (headers === null) return DepositResult.failed();
       const response = await this.post(path, body, { headers });
-      if (isOutcomeUnknown(response)) return DepositResult.unconfirmed();
-      try {
-        return DepositResult.fromJson(response.body);
-      } catch (error) {
-        if (isProgrammingError(error) && isSuccess(response) && !isHtmlPage(response)) {
-          logError(error);
-          return DepositResult.unconfirmed();
-        }
-        throw error;
-      }
+      return readMoneyAnswer(response, (answer) => DepositResult.fromJson(answer), DepositResult.unconfirmed);
     });
   }
 }
