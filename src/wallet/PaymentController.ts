@@ -62,8 +62,6 @@ const LEAST_AMOUNT = 1;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-// The in-app browser view takes web addresses only; anything else from the server is not opened.
-
 export class PaymentController implements Lifecycle {
   readonly amountControlName = 'money';
   readonly emailControlName = 'email';
@@ -331,7 +329,8 @@ export class PaymentController implements Lifecycle {
     }
     if (result.unconfirmed) {
       showPaymentUnconfirmed();
-    } else if (ok && url !== null && url !== '' && isWebAddress(url)) {
+    } else if (ok && url !== null && isWebAddress(url)) {
+      // The in-app browser takes web addresses only; any other link goes on to the next answers.
       void openUrl(url, 'inAppBrowser');
     } else if (ok && msg !== null) {
       showSuccessSnackbar(msg, DEPOSIT_MESSAGE_MS);
