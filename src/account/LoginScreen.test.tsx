@@ -3,7 +3,6 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { setUpScreenSimulator, waitFor } from '../test/screens';
@@ -13,9 +12,8 @@ import { Environment } from '../app/environment';
 import { currentMessageBar, showErrorSnackbar } from '../app/common/messageBarQueue';
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
-import { ROOT_ROUTES, type RootScreen } from '../app/router/routeTables';
 import { registry } from '../platform/registry';
-import { installTestRouter, renderRootNavigator } from '../test/navigators';
+import { installTestRouter, renderRootNavigator, rootPagesWith } from '../test/navigators';
 import { LoginController, type CodeDialogRequest } from './LoginController';
 import { LoginScreen } from './LoginScreen';
 
@@ -206,11 +204,11 @@ describe('a sign-in whose login page was left, on the real navigator', () => {
   let router: AppRouter;
 
   beforeEach(() => {
-    const screens = {} as Record<RootScreen, ComponentType>;
-    for (const name of ROOT_ROUTES) screens[name] = () => <Text>{`page ${name}`}</Text>;
-    screens['/login'] = LoginScreen;
     router = installTestRouter(registry);
-    renderRootNavigator(screens);
+    // The page the player goes to instead, known by its text.
+    renderRootNavigator(
+      rootPagesWith({ '/login': LoginScreen, '/register': () => <Text>page /register</Text> }),
+    );
     act(() => router.reset('/main_page'));
     act(() => router.push('/login'));
     sim.control.delay({ path: LOGIN, ms: 300 });

@@ -4,16 +4,14 @@
 // The sign-ins of the account pages on the real root navigator: an answer that comes while its page
 // is covered by another one signs the player in and moves no page.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { openDialogCount } from '../app/common/dialogs';
 import { showErrorSnackbar } from '../app/common/messageBarQueue';
 import { MainService } from '../app/MainService';
 import { AppRouter } from '../app/router/AppRouter';
-import { ROOT_ROUTES, type RootScreen } from '../app/router/routeTables';
+import type { RootScreen } from '../app/router/routeTables';
 import { registry } from '../platform/registry';
-import { installTestRouter, renderRootNavigator } from '../test/navigators';
+import { installTestRouter, renderRootNavigator, rootPagesWith } from '../test/navigators';
 import { setUpScreenSimulator, waitFor } from '../test/screens';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
@@ -21,17 +19,17 @@ import { RegisterScreen } from './RegisterScreen';
 
 const { sim } = setUpScreenSimulator({ dialogs: true });
 const ANSWER_MS = 300;
+const screens = rootPagesWith({
+  '/login': LoginScreen,
+  '/register': RegisterScreen,
+  '/forgot_password': ForgotPasswordScreen,
+});
 let main: MainService;
 let router: AppRouter;
 
 beforeEach(() => {
   main = registry.put(new MainService(registry));
   main.showError = showErrorSnackbar;
-  const screens = {} as Record<RootScreen, ComponentType>;
-  for (const name of ROOT_ROUTES) screens[name] = () => <Text>{`page ${name}`}</Text>;
-  screens['/login'] = LoginScreen;
-  screens['/register'] = RegisterScreen;
-  screens['/forgot_password'] = ForgotPasswordScreen;
   router = installTestRouter(registry);
   renderRootNavigator(screens);
   act(() => router.reset('/main_page'));
