@@ -129,7 +129,7 @@ export class PaymentController implements Lifecycle {
   }
 
   private async load(): Promise<void> {
-    if (this.main.currentUser.value !== null) void this.limits.reload().catch(logError);
+    void this.limits.reload().catch(logError);
     // The tiles show together with the default selection: a tile tapped in between would be
     // overridden by it.
     const [methods, header] = await Promise.all([
