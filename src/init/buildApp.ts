@@ -7,7 +7,6 @@ import { APP_LOCALE, setLocale } from '../app/translations';
 import { appLinkActions } from '../games/linkActions';
 import { showOfferDialog } from '../games/OfferPopup';
 import { setInAppDatePicker } from '../platform/datePicker';
-import { setInfoLogEnabled } from '../platform/logger';
 import { registry } from '../platform/registry';
 import { installRouter } from './routes';
 import { registerStartupServices } from './startupServices';
@@ -25,7 +24,6 @@ export function buildApp(): void {
   main.showOffer = showOfferDialog;
   main.linkActions = appLinkActions(main, registry);
   installTokenRefresh(main);
-  setInfoLogEnabled(false);
   setInAppDatePicker(pickDateInDialog);
   installRouter();
 }
