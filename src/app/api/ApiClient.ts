@@ -113,7 +113,16 @@ export function withHeader(request: ApiRequest, name: string, value: string): Ap
 
 /** The 2xx status test; a response without a status fails it. */
 export function isSuccess(response: ApiResponse): boolean {
-  return response.status !== null && response.status >= 200 && response.status <= 299;
+  return response.status !== null && is2xx(response.status);
+}
+
+function is2xx(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+/** The status the server answered with, also when its body could not be read; null without an answer. */
+function answeredStatus(response: ApiResponse): number | null {
+  return response.failure?.kind === 'unreadable' ? response.failure.status : response.status;
 }
 
 /**
@@ -122,9 +131,8 @@ export function isSuccess(response: ApiResponse): boolean {
  */
 export function isOutcomeUnknown(response: ApiResponse): boolean {
   const failure = response.failure;
-  if (failure === null) return false;
-  if (failure.kind === 'timeout') return true;
-  return failure.kind === 'unreadable' && failure.status >= 200 && failure.status <= 299;
+  if (failure?.kind === 'timeout') return true;
+  return failure?.kind === 'unreadable' && is2xx(failure.status);
 }
 
 // Portals and proxies do not always label their pages; the operator's answers are never markup.
@@ -156,7 +164,11 @@ export function mislabelledObject(response: ApiResponse): JsonObject | null {
 
 /** The answer came with a JSON content type. */
 export function isJsonLabelled(response: ApiResponse): boolean {
-  return (response.headers['content-type'] ?? '').toLowerCase().includes('application/json');
+  return isJsonType(response.headers['content-type'] ?? '');
+}
+
+function isJsonType(contentType: string): boolean {
+  return contentType.toLowerCase().includes('application/json');
 }
 
 function errorText(error: unknown): string {
@@ -168,14 +180,18 @@ function errorText(error: unknown): string {
 
 const UNREADABLE = Symbol('unreadable');
 
+/** A response without a usable answer. */
+function failed(failure: ApiFailure, statusText: string, headers: ApiHeaders = {}): ApiResponse {
+  return { status: null, statusText, body: null, empty: false, headers, failure };
+}
+
 function timeoutResponse(timeoutMs: number): ApiResponse {
-  const statusText = `Timed out after ${timeoutMs / 1000} s`;
-  return { status: null, statusText, body: null, empty: false, headers: {}, failure: { kind: 'timeout' } };
+  return failed({ kind: 'timeout' }, `Timed out after ${timeoutMs / 1000} s`);
 }
 
 function decodeBody(text: string, contentType: string): unknown {
   if (text === '') return null;
-  if (!contentType.toLowerCase().includes('application/json')) return text;
+  if (!isJsonType(contentType)) return text;
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -288,8 +304,7 @@ export class ApiClient implements Lifecycle {
     const sentFor = ApiClient.currentPlayer();
     const first = await this.attempt(request, settings.timeoutMs);
     // A 401 is a 401 whatever its body.
-    const status = first.failure?.kind === 'unreadable' ? first.failure.status : first.status;
-    if (status !== 401 || options.refresh === false) return first;
+    if (answeredStatus(first) !== 401 || options.refresh === false) return first;
     const authenticator = ApiClient.authenticator;
     if (authenticator === null) return first;
     const repeat = await authenticator(this.modify(request), sentFor);
@@ -327,14 +342,8 @@ export class ApiClient implements Lifecycle {
       const decoded =
         text === UNREADABLE ? UNREADABLE : decodeBody(text, responseHeaders['content-type'] ?? '');
       if (decoded === UNREADABLE) {
-        return {
-          status: null,
-          statusText: `Unreadable answer (status ${response.status})`,
-          body: null,
-          empty: false,
-          headers: responseHeaders,
-          failure: { kind: 'unreadable', status: response.status },
-        };
+        const failure = { kind: 'unreadable', status: response.status } as const;
+        return failed(failure, `Unreadable answer (status ${response.status})`, responseHeaders);
       }
       return {
         status: response.status,
@@ -346,14 +355,7 @@ export class ApiClient implements Lifecycle {
       };
     } catch (error) {
       if (timedOut) return timeoutResponse(timeoutMs);
-      return {
-        status: null,
-        statusText: errorText(error),
-        body: null,
-        empty: false,
-        headers: {},
-        failure: { kind: 'network' },
-      };
+      return failed({ kind: 'network' }, errorText(error));
     } finally {
       clearTimeout(timer);
     }
