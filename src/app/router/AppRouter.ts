@@ -127,23 +127,19 @@ export class AppRouter {
     return this.topRoute(this.rootNavigatorKey)?.params?.settings.name ?? null;
   }
 
+  /** A navigator's routes from bottom to top; none before it is ready. */
+  private routesOf(ref: Ref): NavigationState['routes'] {
+    return ref.isReady() ? (ref.getRootState() as NavigationState).routes : [];
+  }
+
   /** The root's routes from bottom to top, by name. */
   rootRouteNames(): (string | null)[] {
-    if (!this.rootNavigatorKey.isReady()) return [];
-    const state = this.rootNavigatorKey.getRootState() as NavigationState;
-    return state.routes.map((r) => (r.params as RouteParams | undefined)?.settings.name ?? null);
+    return this.routesOf(this.rootNavigatorKey).map(routeName);
   }
 
   /** The nested navigator's routes from bottom to top, by name. */
   nestedRouteNames(): (string | null)[] {
-    if (!this.nestedNavigatorKey.isReady()) return [];
-    const state = this.nestedNavigatorKey.getRootState() as NavigationState;
-    return state.routes.map((r) => (r.params as RouteParams | undefined)?.settings.name ?? null);
-  }
-
-  private nestedRouteKeys(): string[] {
-    if (!this.nestedNavigatorKey.isReady()) return [];
-    return (this.nestedNavigatorKey.getRootState() as NavigationState).routes.map((r) => r.key);
+    return this.routesOf(this.nestedNavigatorKey).map(routeName);
   }
 
   /** Called when the root's state changes: its top route's arguments become current. */
@@ -189,7 +185,8 @@ export class AppRouter {
     // renders (their close steps would update the ended pages' views in the middle of that render).
     // An ended main page takes its nested pages along, or the new one's would find their controllers.
     const endedKeys = ended.map((old) => old.key);
-    if (ended.some((old) => old.name === '/main_page')) endedKeys.push(...this.nestedRouteKeys());
+    if (ended.some((old) => old.name === '/main_page'))
+      endedKeys.push(...this.routesOf(this.nestedNavigatorKey).map((r) => r.key));
     const endedScopes = endedKeys.flatMap((key) => this.scopes.get(key) ?? []);
     this.h.closeDialogsOver(new Set(endedScopes));
     for (const key of endedKeys) this.disposeScope(key);
@@ -257,8 +254,8 @@ export class AppRouter {
     let count = 0;
     for (let i = state.index; i > 0; i -= 1) {
       count += 1;
-      const name = (state.routes[i - 1]?.params as RouteParams | undefined)?.settings.name ?? null;
-      if (this.conditionOnName(done, name)) break;
+      const below = state.routes[i - 1];
+      if (this.conditionOnName(done, below ? routeName(below) : null)) break;
     }
     if (count === 0) return;
     this.releaseTop(0, count);
@@ -284,19 +281,13 @@ export class AppRouter {
     if (!this.isTop(routeKey)) return false;
     const h = this.h;
     h.closeAllMessageBars();
-    while (h.openDialogCount() > 0) h.closeTopDialog();
+    h.closeAllDialogs();
     const ref = this.rootNavigatorKey;
     if (ref.canGoBack()) {
       this.releaseTop(0, 1);
       ref.dispatch(StackActions.pop(1));
     }
-    return !this.inRootStack(routeKey);
-  }
-
-  private inRootStack(routeKey: string | null): boolean {
-    if (!this.rootNavigatorKey.isReady()) return false;
-    const state = this.rootNavigatorKey.getRootState() as NavigationState;
-    return state.routes.some((route) => route.key === routeKey);
+    return !this.routesOf(ref).some((route) => route.key === routeKey);
   }
 
   // The condition reads the router's current route name; ask it about a route below the top.
@@ -369,6 +360,10 @@ export class AppRouter {
     const removed = state.routes.slice(Math.max(0, state.routes.length - count));
     for (const route of removed) this.scopes.get(route.key)?.markReplaceable();
   }
+}
+
+function routeName(route: { params?: object }): string | null {
+  return (route.params as RouteParams | undefined)?.settings.name ?? null;
 }
 
 /** The routes a pushed root page ends: its older twins and the pages above them that belong to them. */
