@@ -11,7 +11,7 @@ import { DialogHost } from '../app/common/dialogs';
 import { MessageBarHost } from '../app/common/messageBars';
 import { AppColors, toCssColor } from '../app/colors';
 
-export const APP_TITLE = editionTitle() || 'TolmaroBet';
+const APP_TITLE = editionTitle() || 'TolmaroBet';
 
 export function AppRoot() {
   useEffect(() => {

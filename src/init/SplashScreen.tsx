@@ -9,7 +9,7 @@ import { JackpotHubService } from '../live/JackpotHubService';
 import { WinnersHubService } from '../live/WinnersHubService';
 import { registry } from '../platform/registry';
 
-export function startSplashChain(): Promise<void> {
+function startSplashChain(): Promise<void> {
   const main = registry.find(MainService);
   const connectivity = registry.tryFind(ConnectivityService);
   return runSplashChain({
