@@ -27,7 +27,7 @@ export function OfferDialog({
   const s = useScaler();
   const window = useWindowDimensions();
   const url = buildMediaUrl(offer.mediaID);
-  const aspect = useImageAspect(url, DEFAULT_ASPECT);
+  const { aspect, onSize } = useImageAspect(url, DEFAULT_ASPECT);
   // Inset 40 from the side edges, none from the top and bottom; the picture fits whole.
   const width = Math.min(window.width - 2 * s.w(40), window.height * aspect);
   return (
@@ -38,7 +38,7 @@ export function OfferDialog({
         onPress={onOpen}
         style={StyleSheet.absoluteFill}
       >
-        <NetworkImageView url={url} fit="contain" style={StyleSheet.absoluteFill} />
+        <NetworkImageView url={url} fit="contain" style={StyleSheet.absoluteFill} onSize={onSize} />
       </Pressable>
       <Pressable
         accessibilityRole="button"

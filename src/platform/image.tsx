@@ -10,11 +10,23 @@ export function CachedImage({
   fit,
   style,
   onError,
+  onSize,
 }: {
   uri: string;
   fit: ImageFit;
   style?: StyleProp<ImageStyle>;
   onError?: () => void;
+  /** The loaded picture's own size. */
+  onSize?: (width: number, height: number) => void;
 }) {
-  return <Image source={{ uri }} contentFit={fit} cachePolicy="disk" style={style} onError={onError} />;
+  return (
+    <Image
+      source={{ uri }}
+      contentFit={fit}
+      cachePolicy="disk"
+      style={style}
+      onError={onError}
+      onLoad={onSize && ((event) => onSize(event.source.width, event.source.height))}
+    />
+  );
 }

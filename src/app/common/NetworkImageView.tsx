@@ -14,10 +14,13 @@ export function NetworkImageView({
   url,
   fit,
   style,
+  onSize,
 }: {
   url?: string | null;
   fit: ImageFit;
   style?: StyleProp<ViewStyle>;
+  /** The loaded picture's own size (never the logo's). */
+  onSize?: (width: number, height: number) => void;
 }) {
   // Keyed by URL, so a new URL gets its own try.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
@@ -27,7 +30,13 @@ export function NetworkImageView({
       {showLogo ? (
         <AppAsset path={AppAssets.casinoLogoComp} width="100%" height="100%" fit="contain" />
       ) : (
-        <CachedImage uri={url} fit={fit} style={StyleSheet.absoluteFill} onError={() => setFailedUrl(url)} />
+        <CachedImage
+          uri={url}
+          fit={fit}
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailedUrl(url)}
+          onSize={onSize}
+        />
       )}
     </View>
   );
