@@ -96,8 +96,10 @@ export class MainApi extends AuthApi {
       const groups = asList(response.body);
       for (let i = 0; i < groups.length; i++) {
         const group = asObject(groups[i], `[${i}]`);
-        if (group.IsMobile === true)
-          return decodeList(group.List, (o) => SliderItem.fromJson(o, this.linkContext()));
+        if (group.IsMobile !== true) continue;
+        // Read once per answer, not once per banner.
+        const links = this.linkContext();
+        return decodeList(group.List, (o) => SliderItem.fromJson(o, links));
       }
       return [];
     });
