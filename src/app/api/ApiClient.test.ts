@@ -24,6 +24,11 @@ import { MainApi } from './MainApi';
 // The calls here read no links.
 const noLinks = () => ({ categories: [], providers: [], providersCategory: null, contentHost: '' });
 
+/** A response without body or headers, for the tests that read only its status and failure. */
+function bare(status: number | null, failure: ApiResponse['failure']): ApiResponse {
+  return { status, statusText: '', body: null, empty: true, headers: {}, failure };
+}
+
 const PHONE = '255712345678';
 const { sim } = setUpTestSimulator();
 
@@ -181,10 +186,7 @@ describe('response', () => {
     ['an unreadable 299', { kind: 'unreadable', status: 299 }, true],
     ['an unreadable 400', { kind: 'unreadable', status: 400 }, false],
   ])('after %s the outcome is unknown: %s', (_name, failure, unknown) => {
-    const status = failure === null ? 200 : null;
-    expect(isOutcomeUnknown({ status, statusText: '', body: null, empty: true, headers: {}, failure })).toBe(
-      unknown,
-    );
+    expect(isOutcomeUnknown(bare(failure === null ? 200 : null, failure))).toBe(unknown);
   });
 
   it.each<[number | null, boolean]>([
@@ -194,9 +196,7 @@ describe('response', () => {
     [299, true],
     [300, false],
   ])('status %s passes the 2xx test: %s', (status, ok) => {
-    expect(isSuccess({ status, statusText: '', body: null, empty: true, headers: {}, failure: null })).toBe(
-      ok,
-    );
+    expect(isSuccess(bare(status, null))).toBe(ok);
   });
 });
 
